@@ -1,0 +1,7 @@
+// The typed store hooks; the raw react-redux hooks are imported nowhere else.
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from './index';
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();
