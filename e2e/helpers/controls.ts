@@ -1,0 +1,29 @@
+// Finding and using controls as a shopper does: by testID (react-native-web renders it as
+// data-testid), accessibility label (aria-label) or visible text. Hidden screens that the navigators
+// keep mounted are skipped.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export function control(page: Page, name: string): Locator {
+  return page
+    .getByTestId(name)
+    .or(page.getByLabel(name, { exact: true }))
+    .or(page.getByText(name, { exact: true }))
+    .filter({ visible: true })
+    .first();
+}
+
+export async function tap(page: Page, name: string): Promise<void> {
+  const target = control(page, name);
+  await expect(target, `control "${name}"`).toBeVisible();
+  await target.click();
+}
+
+/** Stores values in the page's localStorage (AsyncStorage on web) before the app's first script runs. */
+export async function seedLocalStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    // Only on the first load: a reload must see what the app itself wrote since.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+}

@@ -1,0 +1,86 @@
+// The journeys' test object: a sandbox service per worker (own data dir), the page pointed at it, a
+// screenshot after every step kept under e2e/artifacts/ when the journey fails, and the page's errors.
+import { test as base, expect } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ROOT, startService, type Service } from './service';
+
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+type Shot = { name: string; png: Buffer };
+
+type TestFixtures = {
+  /** Runs a named step of a journey and takes a screenshot after it (kept only if the journey fails). */
+  step: <T>(name: string, body: () => Promise<T>) => Promise<T>;
+  /** Uncaught errors and console errors of the page, newest last. */
+  pageErrors: string[];
+};
+
+type WorkerFixtures = { service: Service };
+
+function slug(text: string): string {
+  return text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').slice(0, 80).toLowerCase();
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const service = await startService();
+      await provide(service);
+      await service.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+
+  baseURL: async ({ service }, provide) => {
+    await provide(service.url);
+  },
+
+  pageErrors: [
+    async ({ page }, provide, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+      });
+      await provide(errors);
+      if (testInfo.status !== testInfo.expectedStatus && errors.length) {
+        await testInfo.attach('page-errors', { body: errors.join('\n'), contentType: 'text/plain' });
+      }
+    },
+    { auto: true },
+  ],
+
+  step: async ({ page }, provide, testInfo) => {
+    const shots: Shot[] = [];
+    const snap = async (name: string) => {
+      try {
+        shots.push({ name, png: await page.screenshot({ timeout: 5000 }) });
+      } catch {
+        // The page may be gone after a crash; the failure itself is reported by the test.
+      }
+    };
+    await provide(async (name, body) =>
+      test.step(name, async () => {
+        try {
+          return await body();
+        } finally {
+          await snap(name);
+        }
+      }),
+    );
+    if (testInfo.status !== testInfo.expectedStatus && shots.length) {
+      const dir = join(ARTIFACTS, slug(testInfo.titlePath.slice(1).join(' ')) + (testInfo.retry ? `-retry${testInfo.retry}` : ''));
+      mkdirSync(dir, { recursive: true });
+      shots.forEach((shot, i) => {
+        const file = join(dir, `${String(i + 1).padStart(2, '0')}-${slug(shot.name)}.png`);
+        writeFileSync(file, shot.png);
+      });
+      await testInfo.attach('step-screenshots', { body: dir, contentType: 'text/plain' });
+    }
+  },
+});
+
+export { expect };
