@@ -1,0 +1,292 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { secureStore } from '../../platform/secureStore';
+import { openNodeDriver } from '../../platform/sqlite/node';
+import type { Driver } from '../../platform/sqlite/types';
+import { attachDatabase, detachDatabase, TOKEN_KEY } from './database';
+import {
+  addMerchantImagesId,
+  createMerchant,
+  createMerchantCategories,
+  createOrUpdateUser,
+  deleteMerchantImagesByMerchantId,
+  getMerchantCategories,
+  getMerchantPage,
+  getStoreDetailQuery,
+  getUser,
+  openDatabase,
+  RecordLayoutError,
+  resetDatabaseForTests,
+  settleSecureStore,
+  wipeDatabase,
+  type MerchantInput,
+} from './index';
+
+const signedIn = {
+  userId: 7,
+  username: '60128888888',
+  name: 'Aina',
+  mobile: '60128888888',
+  email: 'aina@example.com',
+  token: 'tok-7',
+  verified: true,
+  sessionCookie: 'not a declared field',
+};
+
+const store = (id: number, extra: Partial<MerchantInput> = {}): MerchantInput => ({
+  id,
+  merchantId: id * 10,
+  storeNo: `S${id}`,
+  name: `Store ${id}`,
+  images: [
+    { filename: `https://img/${id}-a.jpg`, content_type: 'image/jpeg' },
+    { filename: `https://img/${id}-b.jpg`, content_type: 'image/jpeg' },
+  ],
+  ewallet: [{ name: 'TouchPay', icon: 'https://img/tp.png', ewalletId: '1', paymentGateway: 'ipay' }],
+  subCategory: [{ id: 3, name: 'Noodles' }],
+  ...extra,
+});
+
+beforeEach(async () => {
+  resetDatabaseForTests();
+  await SecureStore.deleteItemAsync(TOKEN_KEY);
+  await openDatabase({ name: ':memory:' });
+});
+
+describe('schema', () => {
+  it('lays out version 4 and drops a database of another version', async () => {
+    const driver = openNodeDriver();
+    driver.exec('CREATE TABLE "User" (legacy TEXT); INSERT INTO "User" VALUES (\'x\'); PRAGMA user_version = 3');
+    await attachDatabase(driver, null);
+    expect(driver.all('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(getUser()).toBeNull();
+    const tables = driver.all<{ name: string; strict: number }>(
+      "SELECT name, strict FROM pragma_table_list WHERE schema = 'main' AND name NOT LIKE 'sqlite_%'",
+    );
+    expect(tables.map((t) => t.name).sort()).toEqual(
+      [
+        'Dietary',
+        'FoodType',
+        'Merchant',
+        'MerchantCategory',
+        'MerchantEwallet',
+        'MerchantImage',
+        'MerchantSubCategory',
+        'Merchant_ewallet',
+        'Merchant_images',
+        'Merchant_subCategory',
+        'User',
+      ].sort(),
+    );
+    expect(tables.every((t) => t.strict === 1)).toBe(true);
+    detachDatabase();
+  });
+
+  it('keeps the records of a version 4 database when it is opened again', async () => {
+    const driver = openNodeDriver();
+    await attachDatabase(driver, null);
+    createOrUpdateUser(signedIn);
+    await attachDatabase(driver, null);
+    expect(getUser()?.userId).toBe(7);
+  });
+});
+
+describe('User', () => {
+  it('stores the declared fields, defaults verified to false, and returns the given record', () => {
+    const record = { userId: 1, username: 'u', name: 'N', unknownField: 5 };
+    expect(createOrUpdateUser(record)).toBe(record);
+    expect(getUser()).toEqual({ userId: 1, username: 'u', name: 'N', verified: false });
+  });
+
+  it('updates only the fields a partial record carries', () => {
+    createOrUpdateUser(signedIn);
+    // Given the profile editor's record, which carries no token or mobile number
+    createOrUpdateUser({ userId: 7, name: 'Aina Rahman', avatar: 'https://img/a.png', sex: null });
+    expect(getUser()).toMatchObject({
+      userId: 7,
+      username: '60128888888',
+      name: 'Aina Rahman',
+      avatar: 'https://img/a.png',
+      mobile: '60128888888',
+      token: 'tok-7',
+      verified: true,
+    });
+  });
+
+  it('replaces the stored customer when another one signs in', async () => {
+    createOrUpdateUser(signedIn);
+    createOrUpdateUser({ userId: 8, username: 'b', name: 'Badrul' });
+    expect(getUser()).toEqual({ userId: 8, username: 'b', name: 'Badrul', verified: false });
+    await settleSecureStore();
+    expect(await SecureStore.getItemAsync(TOKEN_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['a missing required field', { userId: 9, username: 'x' }],
+    ['a text where an int belongs', { userId: '9', username: 'x', name: 'y' }],
+    ['a number where a bool belongs', { userId: 9, username: 'x', name: 'y', verified: 1 }],
+  ])('rejects %s and leaves the stored customer in place', (_label, record) => {
+    createOrUpdateUser(signedIn);
+    expect(() => createOrUpdateUser(record as never)).toThrow(RecordLayoutError);
+    expect(getUser()?.userId).toBe(7);
+  });
+
+  it('keeps the token in the secure store, not in the database row', async () => {
+    const driver = openNodeDriver();
+    await attachDatabase(driver, secureStore);
+    createOrUpdateUser(signedIn);
+    await settleSecureStore();
+    expect(driver.all('SELECT token FROM "User"')).toEqual([{ token: null }]);
+    expect(await SecureStore.getItemAsync(TOKEN_KEY)).toBe('tok-7');
+    // Next launch: the token comes back from the secure store.
+    await attachDatabase(driver, secureStore);
+    expect(getUser()?.token).toBe('tok-7');
+  });
+
+  it('deletes a token found at boot without a stored customer', async () => {
+    await SecureStore.setItemAsync(TOKEN_KEY, 'orphan');
+    resetDatabaseForTests();
+    await openDatabase({ name: ':memory:' });
+    expect(await SecureStore.getItemAsync(TOKEN_KEY)).toBeNull();
+  });
+});
+
+describe('MerchantCategory', () => {
+  it('adds unknown ids in stored order and leaves known ones unchanged', () => {
+    createMerchantCategories([
+      { id: 'b', name: 'Beauty', icon: 'beauty' },
+      { id: 'a', name: 'Food', icon: 'food', isActive: false },
+    ]);
+    createMerchantCategories([
+      { id: 'a', name: 'Renamed', icon: 'x', isActive: true },
+      { id: 'c', name: 'Cafe', icon: 'cafe' },
+    ]);
+    expect(getMerchantCategories()).toEqual([
+      { id: 'b', name: 'Beauty', icon: 'beauty', isActive: true },
+      { id: 'a', name: 'Food', icon: 'food', isActive: false },
+      { id: 'c', name: 'Cafe', icon: 'cafe', isActive: true },
+    ]);
+  });
+});
+
+describe('Merchant', () => {
+  it('caches stores with their lists in order and numbers their images consecutively', () => {
+    createMerchant([store(5), store(2, { distance: 1.25 as never, isFollowed: false })]);
+    const [first, second] = getMerchantPage({ page: '1', rows: '10' });
+    expect(first.id).toBe(5);
+    expect(first.images).toEqual([
+      { id: 1, filename: 'https://img/5-a.jpg', content_type: 'image/jpeg', merchantId: 50 },
+      { id: 2, filename: 'https://img/5-b.jpg', content_type: 'image/jpeg', merchantId: 50 },
+    ]);
+    expect(first.ewallet).toEqual([
+      { name: 'TouchPay', icon: 'https://img/tp.png', ewalletId: '1', paymentGateway: 'ipay' },
+    ]);
+    expect(first.subCategory).toEqual([{ id: 3, name: 'Noodles' }]);
+    expect(second).toMatchObject({ id: 2, distance: '1.25', isFollowed: false });
+    expect(second.images.map((i) => i.id)).toEqual([3, 4]);
+  });
+
+  it('never refreshes a cached store', () => {
+    createMerchant([store(1)]);
+    createMerchant([store(1, { name: 'Changed', images: [], subCategory: [] })]);
+    const cached = getStoreDetailQuery('S1');
+    expect(cached?.name).toBe('Store 1');
+    expect(cached?.images).toHaveLength(2);
+    expect(cached?.subCategory).toHaveLength(1);
+  });
+
+  it('shares e-wallets and sub-categories by key, the last write winning', () => {
+    createMerchant([
+      store(1),
+      store(2, { ewallet: [{ name: 'TouchPay', icon: 'https://img/tp2.png', ewalletId: '1', paymentGateway: 'ipay' }] }),
+    ]);
+    expect(getStoreDetailQuery('S1')?.ewallet[0].icon).toBe('https://img/tp2.png');
+  });
+
+  it("replaces an earlier store's images of the same merchantId, removing them from its list", () => {
+    createMerchant([store(1, { merchantId: 99 }), store(2, { merchantId: 99 })]);
+    expect(getStoreDetailQuery('S1')?.images).toEqual([]);
+    // The deleted ids were the highest, so they are given out again.
+    expect(getStoreDetailQuery('S2')?.images.map((i) => i.id)).toEqual([1, 2]);
+  });
+
+  it('rolls a store back whole, old images included, when it breaks the layout', () => {
+    createMerchant([store(1, { merchantId: 99 })]);
+    const broken = store(2, { merchantId: 99, ewallet: [{ name: 'NoIcon' }] as never });
+    expect(() => createMerchant([broken, store(3)])).toThrow(RecordLayoutError);
+    expect(getStoreDetailQuery('S1')?.images).toHaveLength(2);
+    expect(getStoreDetailQuery('S2')).toBeNull();
+    expect(getMerchantPage({ page: 1, rows: 10 }).map((m) => m.id)).toEqual([1]);
+  });
+
+  it('keeps the stored order of insertion, not of ids, and limits to page × rows', () => {
+    createMerchant(Array.from({ length: 25 }, (_, i) => store(100 - i, { images: [], ewallet: [], subCategory: [] })));
+    const page2 = getMerchantPage({ page: '2', rows: '10' });
+    expect(page2).toHaveLength(20);
+    expect(page2[0].id).toBe(100);
+    expect(page2[19].id).toBe(81);
+    expect(getMerchantPage({ page: 'x', rows: '10' })).toEqual([]);
+  });
+
+  it('finds no store for an unknown store number', () => {
+    createMerchant([store(1)]);
+    expect(getStoreDetailQuery('S404')).toBeNull();
+    expect(getStoreDetailQuery("S1' OR '1'='1")).toBeNull();
+  });
+});
+
+describe('MerchantImage', () => {
+  it('numbers new images on from the highest stored id, or from 1', () => {
+    const three = [1, 2, 3].map((n) => ({ filename: `f${n}`, content_type: 'image/png' }));
+    expect(addMerchantImagesId(three, 4).map((i) => i.id)).toEqual([1, 2, 3]);
+    createMerchant([store(1, { images: Array.from({ length: 41 }, (_, n) => ({ filename: `${n}`, content_type: 'x' })) })]);
+    expect(addMerchantImagesId(three, 4)).toEqual([
+      { id: 42, filename: 'f1', content_type: 'image/png', merchantId: 4 },
+      { id: 43, filename: 'f2', content_type: 'image/png', merchantId: 4 },
+      { id: 44, filename: 'f3', content_type: 'image/png', merchantId: 4 },
+    ]);
+    expect(getStoreDetailQuery('S1')?.images).toHaveLength(41);
+  });
+
+  it.each([
+    ['no merchantId', undefined],
+    ['a text that is not a number', '10 OR 1=1' as never],
+    ['a fraction', 10.5],
+  ])('deletes nothing for %s', (_label, merchantId) => {
+    createMerchant([store(1)]);
+    deleteMerchantImagesByMerchantId(merchantId);
+    expect(getStoreDetailQuery('S1')?.images).toHaveLength(2);
+  });
+});
+
+describe('wipe', () => {
+  it('empties every record type and forgets the token', async () => {
+    createOrUpdateUser(signedIn);
+    createMerchantCategories([{ id: 'a', name: 'Food', icon: 'food' }]);
+    createMerchant([store(1), store(2)]);
+    wipeDatabase();
+    expect(getUser()).toBeNull();
+    expect(getMerchantCategories()).toEqual([]);
+    expect(getMerchantPage({ page: 1, rows: 10 })).toEqual([]);
+    expect(addMerchantImagesId([{ filename: 'f', content_type: 'x' }], 1)[0].id).toBe(1);
+    await settleSecureStore();
+    expect(await SecureStore.getItemAsync(TOKEN_KEY)).toBeNull();
+  });
+});
+
+describe('without a secure store (web build)', () => {
+  let driver: Driver;
+  beforeEach(async () => {
+    resetDatabaseForTests();
+    driver = openNodeDriver();
+    await attachDatabase(driver, null);
+  });
+
+  it('keeps the token in the database and the wipe removes it', () => {
+    createOrUpdateUser(signedIn);
+    expect(driver.all('SELECT token FROM "User"')).toEqual([{ token: 'tok-7' }]);
+    expect(getUser()?.token).toBe('tok-7');
+    wipeDatabase();
+    expect(driver.all('SELECT token FROM "User"')).toEqual([]);
+  });
+});

@@ -1,0 +1,335 @@
+// The object database over any SQL driver: layout set-up, the accessors and the wipe.
+import type { SecureStoreLayer } from '../../platform/secureStore/types';
+import type { Driver, SqlCell } from '../../platform/sqlite/types';
+import {
+  checkCarried,
+  checkList,
+  checkNew,
+  fromRow,
+  type Merchant,
+  type MerchantCategory,
+  type MerchantCategoryInput,
+  type MerchantEwallet,
+  type MerchantImage,
+  type MerchantImageInput,
+  type MerchantInput,
+  type MerchantSubCategory,
+  type NumberedMerchantImage,
+  type PageQuery,
+  type User,
+  type UserInput,
+} from './records';
+import { allTables, createStatements, joinTable, q, SCHEMA_VERSION, TYPES, type RecordType } from './schema';
+
+/** Where the session token is kept on phones. */
+export const TOKEN_KEY = 'quodena.session.token';
+
+type Row = Record<string, SqlCell>;
+
+interface State {
+  driver: Driver;
+  /** The secret store, or null where there is none and the token stays in the `User` row. */
+  vault: SecureStoreLayer | null;
+  /** The token as last written, so that `getUser` stays synchronous. */
+  token: string | null;
+  /** Secret-store writes run one after another, in the order the database changed. */
+  vaultQueue: Promise<void>;
+}
+
+let state: State | null = null;
+
+function current(): State {
+  if (!state) throw new Error('The object database is not open yet.');
+  return state;
+}
+
+function queueVault(s: State, op: (vault: SecureStoreLayer) => Promise<void>): void {
+  const vault = s.vault;
+  if (!vault) return;
+  // A failed write must not stop later ones; the in-memory token stays right for this launch.
+  s.vaultQueue = s.vaultQueue.then(() => op(vault)).catch(() => undefined);
+}
+
+function ensureLayout(driver: Driver): void {
+  const [{ user_version: version }] = driver.all<{ user_version: number }>('PRAGMA user_version');
+  if (version === SCHEMA_VERSION) return;
+  // No migration of our own: a database of any other version is dropped and laid out anew.
+  driver.exec('PRAGMA foreign_keys = OFF');
+  driver.transaction(() => {
+    const tables = driver.all<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    );
+    for (const { name } of tables) driver.exec(`DROP TABLE IF EXISTS ${q(name)}`);
+    for (const statement of createStatements()) driver.exec(statement);
+    driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  });
+}
+
+/**
+ * Takes over an open driver: lays out the database, then settles the token between the secret store
+ * and the `User` row. Used by `openDatabase` and by scripts that bring their own driver.
+ */
+export async function attachDatabase(driver: Driver, vault: SecureStoreLayer | null): Promise<void> {
+  ensureLayout(driver);
+  driver.exec('PRAGMA foreign_keys = ON');
+  const s: State = { driver, vault: vault && vault.isAvailable ? vault : null, token: null, vaultQueue: Promise.resolve() };
+  if (s.vault) {
+    const userRow = driver.all<Row>(`SELECT seq, ${q('token')} FROM ${q('User')} ORDER BY seq LIMIT 1`)[0];
+    let token = await s.vault.getItem(TOKEN_KEY).catch(() => null);
+    if (!userRow) {
+      if (token !== null) await s.vault.deleteItem(TOKEN_KEY).catch(() => undefined);
+      token = null;
+    } else if (typeof userRow.token === 'string') {
+      // A token left in the row (an older build) moves to the secret store.
+      token = userRow.token;
+      await s.vault.setItem(TOKEN_KEY, token).catch(() => undefined);
+      driver.run(`UPDATE ${q('User')} SET ${q('token')} = NULL`);
+    }
+    s.token = token;
+  }
+  state = s;
+}
+
+/** Closes the database; the next `openDatabase` starts again. */
+export function detachDatabase(): void {
+  if (state) state.driver.close();
+  state = null;
+}
+
+/** Resolves when every pending secret-store write has finished. */
+export function settleSecureStore(): Promise<void> {
+  return state ? state.vaultQueue : Promise.resolve();
+}
+
+function insert(driver: Driver, type: RecordType, values: Record<string, unknown>, upsert = false): void {
+  const names = Object.keys(values);
+  const columns = names.map(q).join(', ');
+  const marks = names.map(() => '?').join(', ');
+  let sql = `INSERT INTO ${q(type.name)} (${columns}) VALUES (${marks})`;
+  if (upsert) {
+    const updates = names.filter((n) => n !== type.primaryKey).map((n) => `${q(n)} = excluded.${q(n)}`);
+    sql += ` ON CONFLICT(${q(type.primaryKey)}) DO ${updates.length > 0 ? `UPDATE SET ${updates.join(', ')}` : 'NOTHING'}`;
+  }
+  driver.run(sql, names.map((n) => values[n] as string | number | boolean | null));
+}
+
+// User ---------------------------------------------------------------------------------------------
+
+/** The first stored `User`, or null when nobody is signed in. */
+export function getUser(): User | null {
+  const s = current();
+  const row = s.driver.all<Row>(`SELECT * FROM ${q('User')} ORDER BY seq LIMIT 1`)[0];
+  if (!row) return null;
+  const user = fromRow<User>(TYPES.User, row);
+  if (s.vault) {
+    if (s.token !== null) user.token = s.token;
+    else delete user.token;
+  }
+  return user;
+}
+
+/**
+ * Creates the `User` of the record's `userId`, or updates the stored one with the fields the record
+ * carries (only those whose value differs). A record for another customer than the stored one (a
+ * sign-in while signed in) replaces the stored record in the same transaction, so that the customer
+ * who signed in last is the one `getUser` returns. Returns the given record.
+ */
+export function createOrUpdateUser<T extends UserInput>(record: T): T {
+  const s = current();
+  const type = TYPES.User;
+  const tokenCarried = record.token !== undefined;
+  const created = s.driver.transaction(() => {
+    const existing = s.driver.all<Row>(`SELECT * FROM ${q('User')} WHERE ${q('userId')} = ?`, [
+      checkCarried(type, { userId: record.userId }).userId,
+    ])[0];
+    if (!existing) {
+      const values = checkNew(type, record);
+      s.driver.run(`DELETE FROM ${q('User')}`);
+      if (s.vault) values.token = null;
+      insert(s.driver, type, values);
+      return true;
+    }
+    const carried = checkCarried(type, record);
+    if (s.vault) delete carried.token;
+    const changed = Object.entries(carried).filter(([name, value]) => {
+      const asCell = typeof value === 'boolean' ? (value ? 1 : 0) : value;
+      return existing[name] !== asCell;
+    });
+    if (changed.length > 0) {
+      s.driver.run(
+        `UPDATE ${q('User')} SET ${changed.map(([name]) => `${q(name)} = ?`).join(', ')} WHERE ${q('userId')} = ?`,
+        [...changed.map(([, value]) => value), record.userId],
+      );
+    }
+    return false;
+  });
+  if (s.vault && (tokenCarried || created)) {
+    // A new customer without a token must not inherit the previous customer's.
+    const token = typeof record.token === 'string' ? record.token : null;
+    s.token = token;
+    queueVault(s, (v) => (token === null ? v.deleteItem(TOKEN_KEY) : v.setItem(TOKEN_KEY, token)));
+  }
+  return record;
+}
+
+// Merchant categories ----------------------------------------------------------------------------
+
+export function getMerchantCategories(): MerchantCategory[] {
+  const { driver } = current();
+  return driver
+    .all<Row>(`SELECT * FROM ${q('MerchantCategory')} ORDER BY seq`)
+    .map((row) => fromRow<MerchantCategory>(TYPES.MerchantCategory, row));
+}
+
+/** Stores each category whose `id` is not stored yet; stored categories are left as they are. */
+export function createMerchantCategories(list: readonly MerchantCategoryInput[] | null | undefined): void {
+  const { driver } = current();
+  const type = TYPES.MerchantCategory;
+  for (const category of checkList(type, '(list)', list)) {
+    driver.transaction(() => {
+      const values = checkNew(type, category);
+      const found = driver.all(`SELECT 1 FROM ${q(type.name)} WHERE ${q('id')} = ?`, [values.id]);
+      if (found.length === 0) insert(driver, type, values);
+    });
+  }
+}
+
+// Stores -----------------------------------------------------------------------------------------
+
+interface ListSpec {
+  field: 'images' | 'ewallet' | 'subCategory';
+  child: RecordType;
+}
+
+const MERCHANT_LISTS: readonly ListSpec[] = [
+  { field: 'images', child: TYPES.MerchantImage },
+  { field: 'ewallet', child: TYPES.MerchantEwallet },
+  { field: 'subCategory', child: TYPES.MerchantSubCategory },
+];
+
+/** Merchant rows with their lists, in the rows' order. */
+function withLists(driver: Driver, rows: Row[]): Merchant[] {
+  const merchants = rows.map((row) => {
+    const merchant = fromRow<Merchant>(TYPES.Merchant, row);
+    merchant.images = [];
+    merchant.ewallet = [];
+    merchant.subCategory = [];
+    return merchant;
+  });
+  if (merchants.length === 0) return merchants;
+  const byId = new Map(merchants.map((m) => [m.id, m]));
+  const ids = JSON.stringify(merchants.map((m) => m.id));
+  for (const { field, child } of MERCHANT_LISTS) {
+    const join = q(joinTable(TYPES.Merchant, field));
+    const children = driver.all<Row>(
+      `SELECT j.owner AS __owner, c.* FROM ${join} j JOIN ${q(child.name)} c ON c.${q(child.primaryKey)} = j.child ` +
+        'WHERE j.owner IN (SELECT value FROM json_each(?)) ORDER BY j.owner, j.position',
+      [ids],
+    );
+    for (const row of children) {
+      const owner = byId.get(row.__owner as number);
+      (owner?.[field] as unknown[] | undefined)?.push(fromRow(child, row));
+    }
+  }
+  return merchants;
+}
+
+/** The first `page` × `rows` cached stores in stored order (both read as base-10 whole numbers). */
+export function getMerchantPage(query: PageQuery): Merchant[] {
+  const { driver } = current();
+  const limit = parseInt(String(query.page), 10) * parseInt(String(query.rows), 10);
+  if (!Number.isFinite(limit) || limit <= 0) return [];
+  return withLists(driver, driver.all<Row>(`SELECT * FROM ${q('Merchant')} ORDER BY seq LIMIT ?`, [limit]));
+}
+
+/** The first cached store whose `storeNo` equals the given text, or null. */
+export function getStoreDetailQuery(storeNo: string): Merchant | null {
+  const { driver } = current();
+  const rows = driver.all<Row>(`SELECT * FROM ${q('Merchant')} WHERE ${q('storeNo')} = ? ORDER BY seq LIMIT 1`, [
+    storeNo,
+  ]);
+  return withLists(driver, rows)[0] ?? null;
+}
+
+/** Deletes every stored image of the store; does nothing without a whole-number `merchantId`. */
+export function deleteMerchantImagesByMerchantId(merchantId: number | null | undefined): void {
+  if (typeof merchantId !== 'number' || !Number.isSafeInteger(merchantId)) return;
+  const { driver } = current();
+  driver.transaction(() => {
+    driver.run(`DELETE FROM ${q('MerchantImage')} WHERE ${q('merchantId')} = ?`, [merchantId]);
+  });
+}
+
+/**
+ * New image records for a store, numbered on from the highest stored image id (1 when none is
+ * stored). Writes nothing.
+ */
+export function addMerchantImagesId(
+  images: readonly MerchantImageInput[] | null | undefined,
+  merchantId: number | null | undefined,
+): NumberedMerchantImage[] {
+  const { driver } = current();
+  const [{ top }] = driver.all<{ top: number | null }>(`SELECT MAX(${q('id')}) AS top FROM ${q('MerchantImage')}`);
+  const base = top === null ? 1 : top + 1;
+  return (images ?? []).map((image, position) => ({
+    id: base + position,
+    filename: image?.filename,
+    content_type: image?.content_type,
+    merchantId,
+  }));
+}
+
+function writeMerchant(driver: Driver, store: MerchantInput): void {
+  const type = TYPES.Merchant;
+  insert(driver, type, checkNew(type, store));
+  for (const { field, child } of MERCHANT_LISTS) {
+    const items = checkList(type, field, store[field]);
+    const join = q(joinTable(type, field));
+    items.forEach((item, position) => {
+      const values = checkNew(child, item);
+      // Images are new rows; e-wallets and sub-categories are shared and overwritten by their key.
+      insert(driver, child, values, child !== TYPES.MerchantImage);
+      driver.run(`INSERT INTO ${join} (owner, position, child) VALUES (?, ?, ?)`, [
+        store.id,
+        position,
+        values[child.primaryKey],
+      ]);
+    });
+  }
+}
+
+/**
+ * Caches the stores of a list, in order. A store whose `id` is cached already is skipped (never
+ * refreshed). For a new store, its old images are deleted, its new images numbered and the store
+ * written with its lists, all in one transaction: a store that breaks the layout leaves the
+ * database as it was, and the error is thrown to the caller.
+ */
+export function createMerchant(list: readonly MerchantInput[] | null | undefined): void {
+  const { driver } = current();
+  const type = TYPES.Merchant;
+  for (const raw of checkList(type, '(list)', list)) {
+    const store = raw as MerchantInput;
+    driver.transaction(() => {
+      const id = checkNew({ ...type, fields: { id: type.fields.id } }, store).id;
+      if (driver.all(`SELECT 1 FROM ${q(type.name)} WHERE ${q('id')} = ?`, [id]).length > 0) return;
+      const merchantId = store.merchantId ?? undefined;
+      deleteMerchantImagesByMerchantId(merchantId);
+      const images = checkList(type, 'images', store.images) as MerchantImageInput[];
+      writeMerchant(driver, { ...store, images: addMerchantImagesId(images, merchantId) });
+    });
+  }
+}
+
+// Whole database ---------------------------------------------------------------------------------
+
+/** Deletes every record of every type in one transaction; then forgets the stored token. */
+export function wipeDatabase(): void {
+  const s = current();
+  s.driver.transaction(() => {
+    for (const table of allTables()) s.driver.run(`DELETE FROM ${q(table)}`);
+  });
+  s.token = null;
+  queueVault(s, (v) => v.deleteItem(TOKEN_KEY));
+}
+
+export type { Merchant, MerchantCategory, MerchantEwallet, MerchantImage, MerchantSubCategory, User };
