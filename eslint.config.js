@@ -18,6 +18,7 @@ const deviceLibraries = [
   'expo-sqlite',
   'expo-font',
   '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
   '@react-native-google-signin/google-signin',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',

@@ -1,0 +1,24 @@
+// Runs on phones, on the web build and in jest: the theme's Raleway files through expo-font.
+import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
+import { Raleway_600SemiBold } from '@expo-google-fonts/raleway/600SemiBold';
+import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
+import * as Font from 'expo-font';
+
+import type { LoadedFontName } from './types';
+
+export type { FontsLayer, LoadedFontName } from './types';
+
+const files: Record<LoadedFontName, number> = {
+  'Raleway-Regular': Raleway_400Regular,
+  'Raleway-SemiBold': Raleway_600SemiBold,
+  'Raleway-Bold': Raleway_700Bold,
+};
+
+export function loadFonts(): Promise<void> {
+  return Font.loadAsync(files);
+}
+
+export function useAppFonts(): boolean {
+  const [loaded, error] = Font.useFonts(files);
+  return loaded || error != null;
+}

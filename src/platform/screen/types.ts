@@ -1,0 +1,6 @@
+export interface ScreenLayer {
+  /** The window's width and height in points. */
+  windowSize(): { width: number; height: number };
+  /** The system status bar's height in points (0 where there is none). */
+  statusBarHeight(): number;
+}

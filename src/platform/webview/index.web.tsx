@@ -1,0 +1,17 @@
+// Runs in the web build: the page view is an iframe, loaded on demand.
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import type { WebPageProps } from './types';
+
+export type { WebPageProps } from './types';
+
+const LazyPage = lazy(() => import('./IFramePage.web'));
+
+export function WebPage(props: WebPageProps) {
+  return (
+    <Suspense fallback={<View style={[{ flex: 1, justifyContent: 'center' }, props.style]}><ActivityIndicator color="#F57C00" /></View>}>
+      <LazyPage {...props} />
+    </Suspense>
+  );
+}
