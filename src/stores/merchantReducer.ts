@@ -1,3 +1,5 @@
+import { Merchant } from '../core/actions/types';
+
 import type { CategoryRecord, CommentRecord, StoreEntry, StoreRecord } from './models';
 
 export interface MerchantState {
@@ -39,7 +41,7 @@ export const initialMerchantState: MerchantState = {
 };
 
 export interface MerchantListAction {
-  type: 'merchant/GET_MERCHANT_LIST';
+  type: typeof Merchant.GET_MERCHANT_LIST;
   payload: StoreEntry[];
   totalPage?: number | null;
   isLoadStore?: boolean;
@@ -51,14 +53,14 @@ export interface MerchantListAction {
 }
 
 export type MerchantAction =
-  | { type: 'merchant/ASYNC_CATEGORY_LIST'; payload: CategoryRecord[] }
+  | { type: typeof Merchant.ASYNC_CATEGORY_LIST; payload: CategoryRecord[] }
   | MerchantListAction
-  | { type: 'merchant/GET_STORE_DETAIL'; payload: StoreRecord | null }
-  | { type: 'merchant/GET_COMMENT_LIST'; payload: CommentRecord[]; totalPage?: number | null; isLoading?: boolean }
-  | { type: 'merchant/COMMENT_TEXT_CHANGE'; payload: string }
-  | { type: 'merchant/COMMENT_TEXT_ERROR'; payload: string }
-  | { type: 'merchant/COMMENT_RATING_CHANGE'; payload: string }
-  | { type: 'merchant/COMMENT_ATTEMP' };
+  | { type: typeof Merchant.GET_STORE_DETAIL; payload: StoreRecord | null }
+  | { type: typeof Merchant.GET_COMMENT_LIST; payload: CommentRecord[]; totalPage?: number | null; isLoading?: boolean }
+  | { type: typeof Merchant.COMMENT_TEXT_CHANGE; payload: string }
+  | { type: typeof Merchant.COMMENT_TEXT_ERROR; payload: string }
+  | { type: typeof Merchant.COMMENT_RATING_CHANGE; payload: string }
+  | { type: typeof Merchant.COMMENT_ATTEMP };
 
 function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
@@ -77,9 +79,9 @@ export function merchantReducer(
 ): MerchantState {
   const a = action as MerchantAction;
   switch (a.type) {
-    case 'merchant/ASYNC_CATEGORY_LIST':
+    case Merchant.ASYNC_CATEGORY_LIST:
       return { ...state, categoryList: asList<CategoryRecord>(a.payload) };
-    case 'merchant/GET_MERCHANT_LIST':
+    case Merchant.GET_MERCHANT_LIST:
       return {
         ...state,
         storeList: asList<StoreEntry>(a.payload),
@@ -91,22 +93,22 @@ export function merchantReducer(
         categoryId2: a.categoryId2 ?? null,
         search: a.search,
       };
-    case 'merchant/GET_STORE_DETAIL':
+    case Merchant.GET_STORE_DETAIL:
       return { ...state, store: a.payload ?? null };
-    case 'merchant/GET_COMMENT_LIST':
+    case Merchant.GET_COMMENT_LIST:
       return {
         ...state,
         comments: asList<CommentRecord>(a.payload),
         totalCommentPage: asPageCount(a.totalPage),
         isLoading: a.isLoading === true,
       };
-    case 'merchant/COMMENT_TEXT_CHANGE':
+    case Merchant.COMMENT_TEXT_CHANGE:
       return { ...state, commentText: a.payload, commentTextError: '' };
-    case 'merchant/COMMENT_TEXT_ERROR':
+    case Merchant.COMMENT_TEXT_ERROR:
       return { ...state, commentTextError: a.payload };
-    case 'merchant/COMMENT_RATING_CHANGE':
+    case Merchant.COMMENT_RATING_CHANGE:
       return { ...state, commentRating: a.payload };
-    case 'merchant/COMMENT_ATTEMP':
+    case Merchant.COMMENT_ATTEMP:
       return { ...state, commentText: '', commentRating: '', commentTextError: '' };
     default:
       return state;

@@ -1,0 +1,425 @@
+import { Merchant } from '../core/actions/types';
+import { config } from '../core/config';
+import {
+  createMerchant,
+  createMerchantCategories,
+  getMerchantCategories,
+  getMerchantPage,
+  getStoreDetailQuery,
+} from '../core/db';
+import type { AppThunk } from '../core/store';
+import { t } from '../core/texts';
+import { validateComment, validateRating } from '../core/validators';
+import { subscribeToTopic } from '../platform/push';
+import { showLongToast } from '../platform/toast';
+
+import type { MerchantAction, MerchantListAction } from './merchantReducer';
+import {
+  fetchCommentList,
+  fetchDetailByStoreNo,
+  fetchFollowedMerchantList,
+  fetchMerchantCategories,
+  fetchMerchantList,
+  fetchStoreRecommendationList,
+  insertFollow,
+  insertLike,
+  insertNewComment,
+  type MerchantListBody,
+} from './merchantService';
+import type { CategoryRecord, CommentRecord, StoreEntry, StoreParams, StoreRecord } from './models';
+import { STORE_TEXTS } from './storeTexts';
+
+type Dispatch = (action: MerchantAction) => unknown;
+
+const networkToast = (): void => {
+  showLongToast(t('MSG_NETWORK_NOT_STABLE'));
+};
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The answer's inner `result` record, or undefined when the answer has none. */
+function resultOf(env: unknown): Record<string, unknown> | undefined {
+  if (!isObject(env)) return undefined;
+  return isObject(env.result) ? env.result : undefined;
+}
+
+function isOk(env: unknown): boolean {
+  return isObject(env) && env.resultCode === '1';
+}
+
+function pageCount(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+function cachedCategories(): CategoryRecord[] {
+  try {
+    return getMerchantCategories() as CategoryRecord[];
+  } catch {
+    return [];
+  }
+}
+
+function cachedStores(query: StoreParams): StoreEntry[] {
+  try {
+    return getMerchantPage({ page: query.page, rows: query.rows }) as StoreEntry[];
+  } catch {
+    return [];
+  }
+}
+
+/** Caches each store on its own, so that one record the cache cannot hold does not stop the rest. */
+function cacheStores(stores: StoreEntry[]): void {
+  for (const entry of stores) {
+    try {
+      createMerchant([entry] as unknown as Parameters<typeof createMerchant>[0]);
+    } catch {
+      // The list is shown from the answer either way; a failed write only costs the offline copy.
+    }
+  }
+}
+
+function listFilters(query: StoreParams): Omit<MerchantListAction, 'type' | 'payload'> {
+  return {
+    categoryId: query.category,
+    categoryId1: query.category1,
+    categoryId2: query.category2,
+    search: query.search,
+  };
+}
+
+/** The category sent with a list request: the Followed or Liked tab's own choice, else the Nearby one. */
+function chosenCategory(query: StoreParams): string | null {
+  if (query.tabIndex === 1) return query.category1;
+  if (query.tabIndex === 2) return query.category2;
+  return query.category;
+}
+
+const LIST_BODY_FIELDS = [
+  'page',
+  'rows',
+  'latitude',
+  'longitude',
+  'search',
+  'mobile',
+  'userId',
+  'tabIndex',
+  'isLiked',
+] as const;
+
+export function merchantListBody(query: StoreParams): MerchantListBody {
+  const body: Record<string, unknown> = {};
+  for (const key of LIST_BODY_FIELDS) {
+    if (key in query && query[key] !== undefined) body[key] = query[key];
+  }
+  body.category = chosenCategory(query);
+  // Keep the order of the service's field list: category sits between search and mobile.
+  const ordered: Record<string, unknown> = {};
+  for (const key of ['page', 'rows', 'latitude', 'longitude', 'search', 'category', 'mobile', 'userId', 'tabIndex', 'isLiked']) {
+    if (key in body) ordered[key] = body[key];
+  }
+  return ordered as MerchantListBody;
+}
+
+export const asyncCategoryList =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch({ type: Merchant.ASYNC_CATEGORY_LIST, payload: [] });
+    let list: CategoryRecord[];
+    try {
+      const env = await fetchMerchantCategories();
+      const result = resultOf(env);
+      if (!result || !Array.isArray(result.listCategory)) {
+        list = cachedCategories();
+      } else {
+        const answered = listOf<CategoryRecord>(result.listCategory);
+        if (answered.length > 0) {
+          try {
+            createMerchantCategories(answered);
+          } catch {
+            // Shown from the answer; the cache keeps what it had.
+          }
+          list = answered;
+        } else {
+          list = cachedCategories();
+        }
+      }
+    } catch {
+      list = cachedCategories();
+    }
+    dispatch({ type: Merchant.ASYNC_CATEGORY_LIST, payload: list });
+  };
+
+export const getCategoryList =
+  (): AppThunk<Promise<void>> =>
+  async () => {
+    try {
+      const result = resultOf(await fetchMerchantCategories());
+      if (result && result.resultCode === '1') {
+        createMerchantCategories(listOf<CategoryRecord>(result.listCategory));
+      }
+    } catch {
+      // Filling the cache is best effort.
+    }
+  };
+
+export const getMerchantList =
+  (query: StoreParams, listShown: StoreEntry[] = []): AppThunk<Promise<void>> =>
+  async (dispatch: Dispatch) => {
+    const firstPage = query.page === '1';
+    const kept = firstPage ? [] : listShown;
+    const filters = listFilters(query);
+    dispatch({
+      type: Merchant.GET_MERCHANT_LIST,
+      payload: kept,
+      isLoadStore: firstPage,
+      loadMore: !firstPage,
+      ...filters,
+    });
+    try {
+      const env = await fetchMerchantList(merchantListBody(query));
+      const result = resultOf(env);
+      let list: StoreEntry[];
+      if (isOk(env)) {
+        const page = listOf<StoreEntry>(result?.result);
+        list = [...kept, ...page];
+        cacheStores(page);
+      } else {
+        networkToast();
+        list = cachedStores(query);
+      }
+      dispatch({
+        type: Merchant.GET_MERCHANT_LIST,
+        payload: list,
+        totalPage: result ? pageCount(result.totalPage) : null,
+        isLoadStore: false,
+        loadMore: false,
+        ...filters,
+      });
+    } catch {
+      networkToast();
+      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: cachedStores(query), isLoadStore: false, ...filters });
+    }
+  };
+
+export const getFollowedMerchantList =
+  (query: StoreParams, listShown: StoreEntry[] = []): AppThunk<Promise<void>> =>
+  async (dispatch: Dispatch) => {
+    const filters = listFilters(query);
+    if (listShown.length === 0) {
+      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: true, ...filters });
+    }
+    try {
+      const result = resultOf(await fetchFollowedMerchantList(merchantListBody(query)));
+      if (!result) {
+        dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, ...filters });
+        return;
+      }
+      const entries = result.resultCode === '0' ? [] : listOf<StoreEntry>(result.resultBody);
+      const list = query.page === '1' ? entries : [...listShown, ...entries];
+      dispatch({
+        type: Merchant.GET_MERCHANT_LIST,
+        payload: list,
+        totalPage: pageCount(result.totalPage),
+        isLoadStore: false,
+        ...filters,
+      });
+    } catch {
+      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, ...filters });
+    }
+  };
+
+export const getStoreRecommendationList =
+  (query: StoreParams, listShown: StoreEntry[] = []): AppThunk<Promise<void>> =>
+  async (dispatch: Dispatch) => {
+    const firstPage = query.page === '1';
+    const kept = firstPage ? [] : listShown;
+    dispatch({
+      type: Merchant.GET_MERCHANT_LIST,
+      payload: kept,
+      isLoadStore: firstPage,
+      loadMore: !firstPage,
+      categoryId: query.category,
+    });
+    try {
+      const env = await fetchStoreRecommendationList(query);
+      const result = resultOf(env);
+      let list: StoreEntry[];
+      if (isOk(env)) {
+        list = [...kept, ...listOf<StoreEntry>(result?.result)];
+      } else {
+        networkToast();
+        list = [];
+      }
+      dispatch({
+        type: Merchant.GET_MERCHANT_LIST,
+        payload: list,
+        totalPage: result ? pageCount(result.totalPage) : null,
+        isLoadStore: false,
+        loadMore: false,
+        categoryId: query.category,
+      });
+    } catch {
+      networkToast();
+      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, categoryId: query.category });
+    }
+  };
+
+function cachedStore(storeNo: string): StoreRecord | null {
+  try {
+    return (getStoreDetailQuery(storeNo) as StoreRecord | null | undefined) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export const getStoreDetail =
+  ({ storeNo, userId }: { storeNo: string; userId: string | null }): AppThunk<Promise<void>> =>
+  async (dispatch: Dispatch) => {
+    dispatch({ type: Merchant.GET_STORE_DETAIL, payload: null });
+    try {
+      const env = await fetchDetailByStoreNo(storeNo, userId);
+      const info = resultOf(env)?.merchantInfo;
+      if (isOk(env) && isObject(info)) {
+        dispatch({ type: Merchant.GET_STORE_DETAIL, payload: info as StoreRecord });
+        return;
+      }
+      networkToast();
+      dispatch({ type: Merchant.GET_STORE_DETAIL, payload: cachedStore(storeNo) });
+    } catch {
+      networkToast();
+      dispatch({ type: Merchant.GET_STORE_DETAIL, payload: cachedStore(storeNo) });
+    }
+  };
+
+export const clearStoreDetail = (): MerchantAction => ({ type: Merchant.GET_STORE_DETAIL, payload: null });
+
+export interface CommentQuery {
+  page: string;
+  rows: string;
+  storeNo: string;
+}
+
+export const getCommentList =
+  ({ page, rows, storeNo }: CommentQuery, listShown: CommentRecord[] = []): AppThunk<Promise<void>> =>
+  async (dispatch: Dispatch) => {
+    dispatch({ type: Merchant.GET_COMMENT_LIST, payload: listShown, isLoading: true });
+    try {
+      const result = resultOf(await fetchCommentList(page, rows, storeNo));
+      if (!result) {
+        dispatch({ type: Merchant.GET_COMMENT_LIST, payload: [], isLoading: false });
+        return;
+      }
+      const pageComments = result.resultCode === '0' ? [] : listOf<CommentRecord>(result.result);
+      dispatch({
+        type: Merchant.GET_COMMENT_LIST,
+        payload: [...listShown, ...pageComments],
+        totalPage: pageCount(result.totalPage),
+        isLoading: false,
+      });
+    } catch {
+      dispatch({ type: Merchant.GET_COMMENT_LIST, payload: [], isLoading: false });
+    }
+  };
+
+export const commentTextChanged = (text: string): MerchantAction => ({
+  type: Merchant.COMMENT_TEXT_CHANGE,
+  payload: text,
+});
+
+export const commentRatingChanged = (rating: string): MerchantAction => ({
+  type: Merchant.COMMENT_RATING_CHANGE,
+  payload: rating,
+});
+
+export interface AddCommentArgs {
+  commentText: string;
+  commentRating: string;
+  storeNo: string;
+  mobile: string | null;
+  showToast: (message: string) => void;
+  onSuccess: (comment: CommentRecord) => void;
+}
+
+export const addComment =
+  ({ commentText, commentRating, storeNo, mobile, showToast, onSuccess }: AddCommentArgs): AppThunk<Promise<void>> =>
+  async (dispatch: Dispatch) => {
+    const check = validateComment(commentText);
+    if (!check.isValid) {
+      dispatch({ type: Merchant.COMMENT_TEXT_ERROR, payload: check.message });
+      showToast(check.message);
+      return;
+    }
+    const rating = validateRating(commentRating).value;
+    let stored: CommentRecord | null = null;
+    try {
+      const env = await insertNewComment({ comment: commentText, rating, storeNo, mobile });
+      const result = isObject(env) ? env.result : undefined;
+      stored = isObject(result) ? (result as CommentRecord) : null;
+    } catch {
+      stored = null;
+    }
+    if (!stored) {
+      showToast(STORE_TEXTS.SOMETHING_WRONG);
+      return;
+    }
+    onSuccess(stored);
+    dispatch({ type: Merchant.COMMENT_ATTEMP });
+  };
+
+export interface LikeArgs {
+  storeNo: string;
+  mobile: string | null;
+  onChange: (liked: boolean) => void;
+}
+
+export const likeStore =
+  ({ storeNo, mobile, onChange }: LikeArgs): AppThunk<Promise<void>> =>
+  async () => {
+    let ok: boolean;
+    try {
+      ok = isOk(await insertLike(storeNo, mobile));
+    } catch {
+      networkToast();
+      return;
+    }
+    if (!ok) networkToast();
+    onChange(ok);
+  };
+
+export interface FollowArgs {
+  mchtNo: string;
+  mobile: string | null;
+  password?: string;
+  onSuccess: (followed: boolean) => void;
+}
+
+export const followMerchant =
+  ({ mchtNo, mobile, password, onSuccess }: FollowArgs): AppThunk<Promise<void>> =>
+  async () => {
+    let ok: boolean;
+    try {
+      ok = isOk(await insertFollow(mchtNo, mobile, password));
+    } catch {
+      networkToast();
+      return;
+    }
+    if (!ok) {
+      networkToast();
+      onSuccess(false);
+      return;
+    }
+    try {
+      await subscribeToTopic(`${config.ENV_NAME}-${mchtNo}`);
+    } catch {
+      // The membership is joined either way; the topic is subscribed again at the next sign-in.
+    }
+    onSuccess(true);
+  };

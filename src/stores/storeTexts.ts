@@ -1,0 +1,25 @@
+/** Texts of the store screens that the shared catalogue does not carry. */
+export const STORE_TEXTS = {
+  SOMETHING_WRONG: 'Something went wrong. Please try again later.',
+  NEARBY: 'Nearby',
+  FOLLOWED: 'Followed',
+  LIKED: 'Liked',
+  OPEN_NOW: 'Open Now',
+  CLOSED: 'Closed',
+  GET_ME_THERE: 'Get me there!',
+  NO_COMMENT: 'No comment yet',
+  WRITE_COMMENT: 'Write comment...',
+  CLOSE: 'Close',
+  DISCLAIMER_TITLE: 'Disclaimer',
+  DISCLAIMER_MESSAGE:
+    'By agreeing to be a member of this merchant, you hereby agree to share your personal details such as name, gender, mobile number and state of residence with the merchant.',
+  DISAGREE: 'Disagree',
+  AGREE: 'Agree',
+  PIN_TITLE: 'Input Wallet PIN',
+  PIN_TEXT: 'This PIN will be used for your transaction using wallet in this merchant:',
+  PIN_HINT: 'PIN must be number and 6 digits',
+  PIN_CANCEL: 'Cancel',
+  PIN_SAVE: 'Save',
+  REVIEWERS: ' reviewers)',
+  KM: ' km',
+} as const;

@@ -1,0 +1,73 @@
+// One horizontally scrolling row of categories, "Nearby" first; exactly one is highlighted.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, scale } from '../../ui/theme';
+import type { CategoryRecord } from '../models';
+import { STORE_TEXTS } from '../storeTexts';
+import { categoryGlyph } from './categoryIcons';
+
+export const NEARBY_CATEGORY_ID = '-1';
+
+const NEARBY: CategoryRecord = { id: NEARBY_CATEGORY_ID, name: STORE_TEXTS.NEARBY, icon: 'ic_categories', isActive: true };
+
+/** The bar's entries: the categories with "Nearby" in front, or none when no category is known. */
+export function categoryBarEntries(categories: readonly CategoryRecord[]): CategoryRecord[] {
+  return categories.length > 0 ? [NEARBY, ...categories] : [];
+}
+
+/** The query value of a chosen category: "Nearby" means no filter. */
+export const categoryFilter = (id: string): string | null => (id === NEARBY_CATEGORY_ID ? null : id);
+
+export interface CategoryBarProps {
+  categories: readonly CategoryRecord[];
+  onSelect: (id: string) => void;
+  testID?: string;
+}
+
+export function CategoryBar({ categories, onSelect, testID = 'category-bar' }: CategoryBarProps) {
+  const [selected, setSelected] = useState(NEARBY_CATEGORY_ID);
+  const entries = categoryBarEntries(categories);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID={testID}
+    >
+      {entries.map((entry) => {
+        const active = entry.id === selected;
+        const tint = active ? colors.orange_700 : colors.grey_40;
+        const glyph = categoryGlyph(entry.icon);
+        return (
+          <Pressable
+            key={entry.id}
+            style={styles.item}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            testID={`${testID}-item-${entry.id}`}
+            onPress={() => {
+              setSelected(entry.id);
+              onSelect(entry.id);
+            }}
+          >
+            <View style={styles.picture}>
+              {glyph ? <MaterialCommunityIcons name={glyph} size={scale(26)} color={tint} /> : null}
+            </View>
+            <Text style={[styles.name, { color: tint }]} numberOfLines={1}>
+              {entry.name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingHorizontal: scale(6) },
+  item: { width: scale(68), alignItems: 'center', paddingVertical: scale(4) },
+  picture: { width: scale(34), height: scale(34), alignItems: 'center', justifyContent: 'center' },
+  name: { ...fonts.semiBold, fontSize: scale(11), marginTop: scale(2), textAlign: 'center' },
+});

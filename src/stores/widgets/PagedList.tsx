@@ -1,0 +1,219 @@
+// The paged list every long list screen configures: first load, next page at the end, pull-to-refresh,
+// reload on focus, loading and empty views, virtualized rows.
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Dimensions,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { t } from '../../core/texts';
+import { RefreshableFlatList } from '../../platform/refresh';
+import { EmptyList } from '../../ui/widgets/EmptyList';
+import { LoadingDots } from '../../ui/widgets/LoadingDots';
+
+/**
+ * How a list treats regaining focus: `never` does nothing; `always` asks for page 1 again;
+ * `whenChanged` keeps its rows (continuing after the pages they hold) unless another screen replaced
+ * them meanwhile, in which case it asks for page 1.
+ */
+export type FocusReload = 'never' | 'always' | 'whenChanged';
+
+/** `standard`: the list widget's usual end distance; `halfScreen`: within half a screen height. */
+export type EndDistance = 'standard' | 'halfScreen';
+
+export interface PagedListProps<T> {
+  /** All pages loaded so far, in order. */
+  rows: readonly T[];
+  /** The service's page count for the query; null while a request runs. */
+  totalPage: number | null | undefined;
+  /** A first-page request is running. */
+  firstPageLoading: boolean;
+  /** A later-page request is running. */
+  nextPageLoading: boolean;
+  pageSize: number;
+  /**
+   * Asks for a page with the filters current now; page 1 replaces the rows, a later page appends to
+   * `shown`. Returning the dispatched promise lets the list know when the request has ended.
+   */
+  requestPage: (page: number, shown: readonly T[]) => unknown;
+  renderRow: (row: T, index: number) => ReactElement | null;
+  emptyTitle?: string;
+  endDistance?: EndDistance;
+  reloadOnFocus?: FocusReload;
+  /** Ask for page 1 when the list is first shown (screens that wait first leave this off). */
+  loadOnMount?: boolean;
+  contentTopPadding?: number;
+  onScroll?: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | object;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const STANDARD_END_THRESHOLD = 0.5;
+
+/** The page to ask for next, or null when there is none: never past `totalPage`, never one already held. */
+export function nextPageToRequest(
+  page: number,
+  rowCount: number,
+  pageSize: number,
+  totalPage: number | null | undefined,
+): number | null {
+  if (totalPage === null || totalPage === undefined || !Number.isFinite(totalPage)) return null;
+  const held = pageSize > 0 ? Math.ceil(rowCount / pageSize) : 0;
+  const next = Math.max(page, held) + 1;
+  return next <= totalPage ? next : null;
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
+}
+
+export function PagedList<T>(props: PagedListProps<T>) {
+  const {
+    rows,
+    firstPageLoading,
+    nextPageLoading,
+    renderRow,
+    emptyTitle,
+    endDistance = 'standard',
+    reloadOnFocus = 'never',
+    loadOnMount = true,
+    contentTopPadding = 0,
+    onScroll,
+    style,
+    testID,
+  } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const page = useRef(1);
+  const running = useRef(false);
+  const navigation = useContext(NavigationContext);
+
+  const run = useCallback((nextPage: number, shown: readonly T[]) => {
+    page.current = nextPage;
+    running.current = true;
+    const pending = latest.current.requestPage(nextPage, shown);
+    if (isPromiseLike(pending)) {
+      pending.then(
+        () => {
+          running.current = false;
+        },
+        () => {
+          running.current = false;
+        },
+      );
+    } else {
+      running.current = false;
+    }
+  }, []);
+
+  const loadFirstPage = useCallback(() => run(1, []), [run]);
+
+  // Whoever starts a first-page request (a tab, a category, the header search), paging restarts at 1.
+  useEffect(() => {
+    if (firstPageLoading) page.current = 1;
+  }, [firstPageLoading]);
+
+  useEffect(() => {
+    if (loadOnMount) loadFirstPage();
+  }, [loadOnMount, loadFirstPage]);
+
+  // Rows as they stood when the screen lost focus, to tell whether another screen replaced them.
+  const rowsAtBlur = useRef<readonly T[] | null>(null);
+  useEffect(() => {
+    if (!navigation || reloadOnFocus === 'never') return undefined;
+    let blurred = !navigation.isFocused();
+    if (!blurred && reloadOnFocus === 'always' && !loadOnMount) loadFirstPage();
+    const offBlur = navigation.addListener('blur', () => {
+      blurred = true;
+      rowsAtBlur.current = latest.current.rows;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!blurred) return;
+      blurred = false;
+      const current = latest.current;
+      if (reloadOnFocus === 'whenChanged' && rowsAtBlur.current === current.rows && current.rows.length > 0) {
+        // Same rows as before: carry on after the pages they hold.
+        page.current = Math.max(1, Math.ceil(current.rows.length / current.pageSize));
+        return;
+      }
+      loadFirstPage();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, reloadOnFocus, loadOnMount, loadFirstPage]);
+
+  const onEndReached = useCallback(() => {
+    const current = latest.current;
+    if (running.current || current.firstPageLoading || current.nextPageLoading) return;
+    const next = nextPageToRequest(page.current, current.rows.length, current.pageSize, current.totalPage);
+    if (next === null) return;
+    run(next, current.rows);
+  }, [run]);
+
+  // The end distance is given in visible list lengths; half a screen is measured against the list's height.
+  const [listHeight, setListHeight] = useState(0);
+  const threshold =
+    endDistance === 'halfScreen' && listHeight > 0
+      ? Dimensions.get('window').height / 2 / listHeight
+      : STANDARD_END_THRESHOLD;
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index),
+    [renderRow],
+  );
+
+  if (firstPageLoading) {
+    return (
+      <View style={[styles.fill, { paddingTop: contentTopPadding }, style]} testID={testID ? `${testID}-loading` : undefined}>
+        <LoadingDots count={3} size={10} />
+      </View>
+    );
+  }
+
+  if (rows.length === 0) {
+    return (
+      <View style={[styles.fill, { paddingTop: contentTopPadding }, style]} testID={testID ? `${testID}-empty` : undefined}>
+        <EmptyList title={emptyTitle ?? t('STORE.NO_MATCH_FOUND')} refreshing={false} onRefresh={loadFirstPage} scrollEnabled />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, style]} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}>
+      <RefreshableFlatList<T>
+        testID={testID}
+        animated
+        data={rows as T[]}
+        renderItem={renderItem}
+        keyExtractor={(_row, index) => String(index)}
+        refreshing={false}
+        onRefresh={loadFirstPage}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={threshold}
+        onScroll={onScroll as never}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingTop: contentTopPadding }}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        removeClippedSubviews
+      />
+      {nextPageLoading ? <LoadingDots count={3} size={10} loadMore /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

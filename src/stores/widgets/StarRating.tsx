@@ -1,0 +1,63 @@
+// Five stars: read-only, filled to a decimal rating, or an input of whole stars from one to five.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../../ui/theme';
+
+export interface StarRatingProps {
+  rating: number;
+  size: number;
+  /** Makes the stars an input; called with the number of stars tapped. */
+  onChange?: (stars: number) => void;
+  color?: string;
+  emptyColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+type Glyph = 'star' | 'star-half-full' | 'star-outline';
+
+function glyphFor(position: number, rating: number): Glyph {
+  if (rating >= position) return 'star';
+  if (rating >= position - 0.5) return 'star-half-full';
+  return 'star-outline';
+}
+
+export function StarRating({
+  rating,
+  size,
+  onChange,
+  color = colors.amber_500,
+  emptyColor = colors.grey_400,
+  style,
+  testID,
+}: StarRatingProps) {
+  const stars = [1, 2, 3, 4, 5];
+  return (
+    <View style={[styles.row, style]} testID={testID} accessibilityLabel={`${rating} of 5 stars`}>
+      {stars.map((position) => {
+        const glyph = glyphFor(position, rating);
+        const icon = (
+          <MaterialCommunityIcons name={glyph} size={size} color={glyph === 'star-outline' ? emptyColor : color} />
+        );
+        return onChange ? (
+          <Pressable
+            key={position}
+            onPress={() => onChange(position)}
+            accessibilityRole="button"
+            accessibilityLabel={`${position} star${position > 1 ? 's' : ''}`}
+            testID={testID ? `${testID}-${position}` : undefined}
+          >
+            {icon}
+          </Pressable>
+        ) : (
+          <View key={position}>{icon}</View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

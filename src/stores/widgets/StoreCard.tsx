@@ -1,0 +1,87 @@
+// One store of a list: picture with distance and open state, name, address, web-shop cart.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, scale, scaleVertical } from '../../ui/theme';
+import { storeOf, type StoreEntry } from '../models';
+import { distanceText, isOne, isOpenNow } from '../storeRules';
+import { STORE_TEXTS } from '../storeTexts';
+import { StorePicture } from './StorePicture';
+
+export interface StoreCardProps {
+  entry: StoreEntry;
+  onPress: (entry: StoreEntry) => void;
+  /** The time the open state is computed for; the card's creation time when omitted. */
+  now?: Date;
+}
+
+export function StoreCard({ entry, onPress, now }: StoreCardProps) {
+  const store = storeOf(entry);
+  // The open state is computed once, when the card is made.
+  const [open] = useState(() => isOpenNow(store, now ?? new Date()));
+  const distance = distanceText(store.distance);
+  const picture = Array.isArray(store.images) ? store.images[0]?.filename : null;
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onPress(entry)}
+      accessibilityRole="button"
+      testID={`store-card-${store.storeNo ?? store.id ?? ''}`}
+    >
+      <View>
+        <StorePicture uri={typeof picture === 'string' ? picture : null} style={styles.picture} />
+        <View style={styles.badges} pointerEvents="none">
+          {distance !== null ? (
+            <Text style={[styles.badge, styles.distance]} testID="store-card-distance">
+              {distance}
+            </Text>
+          ) : (
+            <View />
+          )}
+          <Text style={[styles.badge, open ? styles.open : styles.closed]} testID="store-card-open">
+            {open ? STORE_TEXTS.OPEN_NOW : STORE_TEXTS.CLOSED}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {String(store.name ?? '').toUpperCase()}
+          </Text>
+          <Text style={styles.address} numberOfLines={2}>
+            {String(store.address ?? '').toUpperCase()}
+          </Text>
+        </View>
+        {isOne(store.isEcommerce) ? (
+          <MaterialCommunityIcons name="cart" size={scale(22)} color={colors.orange_700} testID="store-card-cart" />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: scale(12),
+    marginBottom: scaleVertical(12),
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  picture: { width: '100%', height: scaleVertical(150) },
+  badges: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
+  badge: { ...fonts.bold, fontSize: 12, color: colors.white, paddingHorizontal: 8, paddingVertical: 3 },
+  distance: { backgroundColor: 'rgba(0,0,0,0.55)', borderBottomRightRadius: 6 },
+  open: { backgroundColor: colors.green_600, borderBottomLeftRadius: 6 },
+  closed: { backgroundColor: colors.red_600, borderBottomLeftRadius: 6 },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scale(10), paddingVertical: scaleVertical(8) },
+  texts: { flex: 1, marginRight: 8 },
+  name: { ...fonts.bold, fontSize: 14, color: colors.primary_text },
+  address: { ...fonts.regular, fontSize: 11, color: colors.secondary_text, marginTop: 2 },
+});

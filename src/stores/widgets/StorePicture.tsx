@@ -1,0 +1,41 @@
+// A store picture from its web address with a loading veil, or the app's default store picture.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, specifications } from '../../ui/theme';
+
+export function DefaultStorePicture({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.default, style]} testID="default-store-picture">
+      <MaterialCommunityIcons name="storefront-outline" size={64} color={colors.orange_300} />
+    </View>
+  );
+}
+
+export function StorePicture({ uri, style }: { uri: string | null | undefined; style?: StyleProp<ViewStyle> }) {
+  const [loading, setLoading] = useState(true);
+  if (!uri) return <DefaultStorePicture style={style} />;
+  return (
+    <View style={[styles.frame, style]}>
+      <Image
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        onLoadEnd={() => setLoading(false)}
+        onError={() => setLoading(false)}
+      />
+      {loading ? (
+        <View style={styles.veil} testID="store-picture-loading">
+          <ActivityIndicator size={specifications.activityIndicatorSize} color={colors.orange_700} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: colors.grey_5 },
+  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  default: { backgroundColor: colors.orange_50, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,93 @@
+// Tab titles with the current one underlined, and each tab's own content below; changes only on a tap.
+import { useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, scaleVertical } from '../../ui/theme';
+
+export interface TabHeaderTab {
+  /** "store" (store home), "account" (Me and wallet) or another (such as "coupon"). */
+  type: string;
+  title: string;
+}
+
+export interface TabHeaderProps {
+  tabs: readonly TabHeaderTab[];
+  /** The content shown inside a tab; each tab keeps its own instance. */
+  renderContent?: (index: number) => ReactNode;
+  onChangeTab?: (index: number) => void;
+  /** The header animation's vertical shift. */
+  translateY?: Animated.AnimatedInterpolation<number> | Animated.Value | number;
+  testID?: string;
+}
+
+export interface TabHeaderLayout {
+  height: number;
+  marginTop: number;
+  contentHeight: number | null;
+}
+
+/** Height, top margin and content height, by the first tab's type. */
+export function tabHeaderLayout(firstType: string | undefined): TabHeaderLayout {
+  if (firstType === 'store') return { height: 120, marginTop: 50, contentHeight: 80 };
+  if (firstType === 'account') return { height: 45, marginTop: -10, contentHeight: null };
+  return { height: 175, marginTop: 50, contentHeight: 120 };
+}
+
+export function TabHeader({ tabs, renderContent, onChangeTab, translateY = 0, testID = 'tab-header' }: TabHeaderProps) {
+  const [current, setCurrent] = useState(0);
+  const layout = tabHeaderLayout(tabs[0]?.type);
+  return (
+    <Animated.View
+      style={[
+        styles.root,
+        { height: scaleVertical(layout.height), marginTop: scaleVertical(layout.marginTop), transform: [{ translateY }] },
+      ]}
+      testID={testID}
+    >
+      <View style={styles.titles}>
+        {tabs.map((tab, index) => {
+          const active = index === current;
+          return (
+            <Pressable
+              key={tab.title}
+              style={[styles.title, active && styles.titleActive]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              testID={`${testID}-tab-${index}`}
+              onPress={() => {
+                setCurrent(index);
+                onChangeTab?.(index);
+              }}
+            >
+              <Text style={[styles.titleText, active && styles.titleTextActive]}>{tab.title}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {renderContent
+        ? tabs.map((tab, index) => (
+            <View
+              key={tab.title}
+              style={[
+                index === current ? styles.content : styles.hidden,
+                layout.contentHeight !== null && { height: scaleVertical(layout.contentHeight) },
+              ]}
+            >
+              {renderContent(index)}
+            </View>
+          ))
+        : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: colors.white, zIndex: 2, elevation: 2 },
+  titles: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey_20 },
+  title: { flex: 1, alignItems: 'center', paddingVertical: scaleVertical(8), borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  titleActive: { borderBottomColor: colors.orange_700 },
+  titleText: { ...fonts.semiBold, fontSize: 14, color: colors.grey_40 },
+  titleTextActive: { color: colors.orange_700 },
+  content: { justifyContent: 'center' },
+  hidden: { display: 'none' },
+});
