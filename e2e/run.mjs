@@ -26,7 +26,8 @@ try {
 }
 if (!existsSync(join(root, 'dist', 'index.html'))) finish(0, 1, 'e2e: the web export left no dist/index.html');
 
-rmSync(summaryFile, { force: true });
+// Screenshots of an earlier run would read as this run's.
+rmSync(join(root, 'e2e', 'artifacts'), { recursive: true, force: true });
 const res = spawnSync(
   process.execPath,
   [join(root, 'node_modules', '@playwright', 'test', 'cli.js'), 'test', '-c', 'playwright.config.ts', ...process.argv.slice(2)],

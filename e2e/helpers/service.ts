@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..', '..');
-const ENTRY = 'service/src/main.ts';
+// E2E_SERVICE_ENTRY runs another entry (a different build of the service) under the same rules.
+const ENTRY = process.env.E2E_SERVICE_ENTRY ?? 'service/src/main.ts';
 const READY_TIMEOUT_MS = 60_000;
 
 export type Service = {
@@ -65,15 +66,16 @@ async function answers(url: string): Promise<boolean> {
 }
 
 /**
- * Runs the service on a free port. `dataDir` reuses a directory (for a restart that must keep the
+ * Runs the service on loopback. `port` reuses a port (a restart on the same origin keeps the page's
+ * storage); without it a free one is taken. `dataDir` reuses a directory (a restart that keeps the
  * database); without it a fresh temporary one is made and removed on stop.
  */
-export async function startService(options: { dataDir?: string } = {}): Promise<Service> {
+export async function startService(options: { dataDir?: string; port?: number } = {}): Promise<Service> {
   const ownDir = !options.dataDir;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quodena-e2e-'));
   let lastError = '';
   for (let attempt = 0; attempt < 3; attempt++) {
-    const port = await freePort();
+    const port = options.port ?? (await freePort());
     const log: string[] = [];
     const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
       cwd: ROOT,
@@ -81,6 +83,7 @@ export async function startService(options: { dataDir?: string } = {}): Promise<
       env: {
         ...process.env,
         PORT: String(port),
+        HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
@@ -94,7 +97,7 @@ export async function startService(options: { dataDir?: string } = {}): Promise<
     child.stdout?.on('data', collect);
     child.stderr?.on('data', collect);
 
-    const url = `http://localhost:${port}`;
+    const url = `http://127.0.0.1:${port}`;
     const deadline = Date.now() + READY_TIMEOUT_MS;
     let ready = false;
     while (Date.now() < deadline && child.exitCode === null) {

@@ -1,6 +1,7 @@
 // The journeys' test object: a sandbox service per worker (own data dir), the page pointed at it, a
 // screenshot after every step kept under e2e/artifacts/ when the journey fails, and the page's errors.
 import { test as base, expect } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -72,7 +73,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }),
     );
     if (testInfo.status !== testInfo.expectedStatus && shots.length) {
-      const dir = join(ARTIFACTS, slug(testInfo.titlePath.slice(1).join(' ')) + (testInfo.retry ? `-retry${testInfo.retry}` : ''));
+      const title = testInfo.titlePath.slice(1).join(' ');
+      const id = createHash('sha1').update(title).digest('hex').slice(0, 6);
+      const dir = join(ARTIFACTS, `${slug(title).slice(0, 60)}-${id}${testInfo.retry ? `-retry${testInfo.retry}` : ''}`);
       mkdirSync(dir, { recursive: true });
       shots.forEach((shot, i) => {
         const file = join(dir, `${String(i + 1).padStart(2, '0')}-${slug(shot.name)}.png`);

@@ -1,0 +1,124 @@
+// What a shopper sees from launch to the first real screen.
+import type { Page, Request } from '@playwright/test';
+
+import { signIn, LOGIN_TITLE } from './helpers/auth';
+import { control, seedLocalStorage, tap } from './helpers/controls';
+import { DEMO_ACCOUNT } from './helpers/accounts';
+import { startService } from './helpers/service';
+import { expect, test } from './helpers/test';
+import { recordScreens, screensSeen } from './helpers/screens';
+
+const WELCOME_TITLE = 'Welcome to Quodena';
+const WELCOME_SIGN_IN = 'S I G N   I N   /   S I G N   M E   U P';
+const WELCOME_FREE_TOUR = 'G I V E   M E   A   F R E E   T O U R';
+const TOKEN_SIGN_IN = 'cstmr.loginByToken.json';
+
+function tokenSignIns(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (req) => {
+    if (req.url().includes(TOKEN_SIGN_IN)) seen.push(req);
+  });
+  return seen;
+}
+
+test.describe('opening the app', () => {
+  test('a first-time shopper sees the splash, then the welcome screen', async ({ page, step }) => {
+    await recordScreens(page);
+    const signIns = tokenSignIns(page);
+    await step('open the app', async () => {
+      await page.goto('/');
+    });
+    await step('the welcome screen greets the shopper', async () => {
+      await expect(control(page, WELCOME_TITLE)).toBeVisible();
+      await expect(control(page, WELCOME_SIGN_IN)).toBeVisible();
+      await expect(control(page, WELCOME_FREE_TOUR)).toBeVisible();
+    });
+    expect(await screensSeen(page)).toEqual(['splash', 'welcome']);
+    expect(signIns).toHaveLength(0);
+  });
+
+  for (const { stored, lands, kept } of [
+    { stored: '{"homeStack":true}', lands: 'store', kept: '{"homeStack":true}' },
+    { stored: '{"homeStack":false}', lands: 'welcome', kept: '{"homeStack":false}' },
+    { stored: '{homeStack: true', lands: 'welcome', kept: null },
+  ] as const) {
+    test(`a guest with ${stored} stored lands on the ${lands} screen without signing in`, async ({ page, step }) => {
+      await seedLocalStorage(page, { welcome: stored });
+      await recordScreens(page);
+      const signIns = tokenSignIns(page);
+      await step('open the app', async () => {
+        await page.goto('/');
+      });
+      await step(`the ${lands} screen shows`, async () => {
+        if (lands === 'store') {
+          await expect(control(page, 'Store')).toBeVisible();
+          await expect(page.getByRole('tab').filter({ visible: true })).toHaveCount(6);
+        } else {
+          await expect(control(page, WELCOME_TITLE)).toBeVisible();
+        }
+      });
+      expect(await screensSeen(page)).toEqual(['splash', lands]);
+      expect(signIns).toHaveLength(0);
+      // An unreadable record is dropped on the first read.
+      expect(await page.evaluate(() => localStorage.getItem('welcome'))).toBe(kept);
+    });
+  }
+});
+
+test.describe('the tab bar', () => {
+  test('a shopper who left a tab on a pushed screen finds it at its root when tapping it again', async ({ page, step }) => {
+    await seedLocalStorage(page, { welcome: '{"homeStack":true}' });
+    await step('open the Store tab', async () => {
+      await page.goto('/');
+      await expect(control(page, 'Store')).toBeVisible();
+    });
+    test.fixme(true, 'waiting for the store list');
+  });
+});
+
+test.describe('restoring a session', () => {
+  test('a shopper whose stored session the service refuses ends on the login screen with nothing kept', async ({
+    page,
+    step,
+  }) => {
+    // A service of its own: the journey restarts it on the same origin with a fresh database.
+    let service = await startService();
+    const port = service.port;
+    try {
+      await step('sign in with the demo account', async () => {
+        await page.goto(service.url);
+        await tap(page, WELCOME_SIGN_IN);
+        await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+        await expect(control(page, 'Store')).toBeVisible();
+      });
+
+      await step('the service forgets every session', async () => {
+        await service.stop();
+        service = await startService({ port });
+      });
+
+      const answers: string[] = [];
+      page.on('response', async (res) => {
+        if (res.url().includes(TOKEN_SIGN_IN)) answers.push(await res.text());
+      });
+      await recordScreens(page);
+      await step('open the app again', async () => {
+        await page.reload();
+        await expect(control(page, LOGIN_TITLE)).toBeVisible();
+      });
+      expect(answers).toHaveLength(1);
+      expect(JSON.parse(answers[0]).resultCode).not.toBe('1');
+      expect(await screensSeen(page)).toEqual(['splash', 'login']);
+
+      await step('the next launch has no stored user to sign in with', async () => {
+        const signIns = tokenSignIns(page);
+        await page.reload();
+        // The welcome choice was stored by the sign-in button, so a guest goes straight to the tabs.
+        await expect(control(page, 'Store')).toBeVisible();
+        expect(signIns).toHaveLength(0);
+      });
+    } finally {
+      await service.stop();
+    }
+  });
+});
