@@ -1,0 +1,69 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Keyboard, Text } from 'react-native';
+
+import { navigateByName } from '../../core/navigation/navigate';
+import type { AuthStackParamList } from '../../core/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { t } from '../../core/texts';
+import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
+import { Input } from '../../ui/widgets/Input';
+import { checkUserExist, registerPhoneChanged, registerReferralCodeChanged, sendPhoneAuthCode } from '../authActions';
+import { AuthFrame, authStyles, useAuthToast } from '../widgets/AuthFrame';
+
+type Nav = StackNavigationProp<AuthStackParamList, 'AuthChangePhone'>;
+
+/** Adds a mobile number to an account that has none (made by Google or Apple sign-in). */
+export function RegisterPhoneScreen() {
+  const navigation = useNavigation<Nav>();
+  const { params } = useRoute<RouteProp<AuthStackParamList, 'AuthChangePhone'>>();
+  const dispatch = useAppDispatch();
+  const registerPhone = useAppSelector((s) => s.auth.registerPhone);
+  const phoneError = useAppSelector((s) => s.auth.registerPhoneError);
+  const { toastRef, showToast } = useAuthToast();
+
+  const onConfirm = () => {
+    Keyboard.dismiss();
+    void dispatch(
+      checkUserExist({
+        telephone: registerPhone,
+        isRegisterPhone: true,
+        showToast,
+        onSuccess: () =>
+          void dispatch(
+            sendPhoneAuthCode({
+              telephone: registerPhone,
+              showToast,
+              onSuccess: () => navigateByName('AuthVerifyPhone', { type: 'REGISTER_PHONE', user: params?.user }),
+            }),
+          ),
+      }),
+    );
+  };
+
+  return (
+    <AuthFrame ref={toastRef} testID="register-phone-screen">
+      <Text style={authStyles.appName}>{t('APP_NAME')}</Text>
+      <Text style={authStyles.desc}>{t('FORGOT_PASSWORD.TITLE_DESC')}</Text>
+      <Input
+        title={t('INPUT.PHONE')}
+        placeholder="Eg. 60128888888"
+        autoFocus
+        keyboardType="phone-pad"
+        dataDetectorTypes="phoneNumber"
+        error={phoneError !== ''}
+        onChangeText={(text: string) => dispatch(registerPhoneChanged(text))}
+        testID="change-phone-phone"
+      />
+      <Text style={authStyles.hint}>{t('INPUT.PHONE_HINT')}</Text>
+      <Input
+        title={t('INPUT.REFERRAL_CODE')}
+        onChangeText={(text: string) => dispatch(registerReferralCodeChanged(text))}
+        testID="change-phone-referral"
+      />
+      <Text style={authStyles.hint}>{t('INPUT.REFERRAL_CODE_HINT')}</Text>
+      <ButtonRounded title={t('BUTTON.CONFIRM')} type="primary" onPressButton={onConfirm} />
+      <ButtonRounded title={t('BUTTON.CANCEL')} type="success" onPressButton={() => navigation.goBack()} />
+    </AuthFrame>
+  );
+}

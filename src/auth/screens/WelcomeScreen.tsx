@@ -1,0 +1,68 @@
+import { useEffect } from 'react';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { getCategoryList } from '../../core/actions';
+import { navigateByName } from '../../core/navigation/navigate';
+import { stSaveWelcome } from '../../core/session';
+import { useAppDispatch } from '../../core/store/hooks';
+import { t } from '../../core/texts';
+import { requestAllAndroidPermission, requestAllIosPermission } from '../../platform/location';
+import { isAndroid, isIOS } from '../../core/platformInfo';
+import { colors, scaleModerate, scaleVertical } from '../../ui/theme';
+import { images } from '../../ui/theme/images';
+import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
+import { Gradient } from '../../ui/widgets/Gradient';
+import { LogoIntro } from '../../ui/widgets/LogoIntro';
+
+export function WelcomeScreen() {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    // Neither result is waited for: the permissions are asked once, the categories are cached for later.
+    const ask = async () => {
+      try {
+        if (isAndroid) await requestAllAndroidPermission();
+        else if (isIOS) await requestAllIosPermission();
+      } catch {
+        // A refused or failing request changes nothing here.
+      }
+    };
+    void ask();
+    void dispatch(getCategoryList());
+  }, [dispatch]);
+
+  const leave = async (to: 'AuthLogin' | 'HomeStack') => {
+    await stSaveWelcome({ homeStack: true });
+    navigateByName(to);
+  };
+
+  return (
+    <Gradient style={styles.page} testID="welcome-screen">
+      <ImageBackground source={images.imgebackintro} resizeMode="cover" style={styles.page}>
+        <View style={styles.content}>
+          <Image source={images.introSlider} style={styles.foreground} resizeMode="contain" />
+          <LogoIntro />
+          <View style={styles.gap} />
+          <Text style={styles.title}>{t('WELCOME.TITLE')}</Text>
+          <Text style={styles.text}>{t('WELCOME.NEAR')}</Text>
+          <Text style={styles.text}>{t('WELCOME.BE_MEMBER')}</Text>
+          <View style={styles.gap} />
+          <View style={styles.buttons}>
+            <ButtonRounded title={t('WELCOME.SIGN_IN_OUT')} type="primary" onPressButton={() => void leave('AuthLogin')} />
+            <ButtonRounded title={t('WELCOME.FREE_TOUR')} type="primary" onPressButton={() => void leave('HomeStack')} />
+          </View>
+        </View>
+      </ImageBackground>
+    </Gradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleModerate(30) },
+  foreground: { position: 'absolute', width: '100%', height: '40%', top: 0, opacity: 0.15 },
+  gap: { height: scaleVertical(30) },
+  title: { fontSize: 24, fontWeight: '700', color: colors.white, textAlign: 'center', marginBottom: scaleVertical(12) },
+  text: { fontSize: 15, color: colors.white, textAlign: 'center', marginBottom: scaleVertical(8), lineHeight: 21 },
+  buttons: { alignSelf: 'stretch' },
+});
