@@ -1,0 +1,92 @@
+// The preference store's keys and operations, and the device settings store. Storage failures are
+// absorbed here: reads give "nothing stored", writes are dropped.
+import { deviceSettings } from '../../platform/deviceSettings';
+import { preferences } from '../../platform/preferences';
+
+export const PREF_WELCOME = 'welcome';
+
+/** Key of the newest broadcast id seen by a customer. */
+export const lastIdKey = (userId: number | string): string => `lastId${userId}`;
+
+export const DEVICE_SETTING_KEYS = ['countBadge', 'isPopUpShow', 'version'] as const;
+export type DeviceSettingKey = (typeof DEVICE_SETTING_KEYS)[number];
+export type DeviceSettings = Partial<Record<DeviceSettingKey, string>> & Record<string, string>;
+
+export async function getPreference(key: string): Promise<string | null> {
+  try {
+    return await preferences.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export async function setPreference(key: string, value: string): Promise<void> {
+  try {
+    await preferences.setItem(key, value);
+  } catch {
+    // A lost preference write only costs a repeated welcome screen or unread count.
+  }
+}
+
+export async function removePreference(key: string): Promise<void> {
+  try {
+    await preferences.removeItem(key);
+  } catch {
+    // Nothing more to do: the next read fails the same way and is treated as absent.
+  }
+}
+
+export interface WelcomePreference {
+  homeStack: boolean;
+}
+
+/**
+ * The stored welcome record, or null when nothing (or an empty text) is stored. A value that cannot
+ * be read or is not a JSON object is removed, and null is returned.
+ */
+export async function readWelcome(): Promise<WelcomePreference | null> {
+  let text: string | null;
+  try {
+    text = await preferences.getItem(PREF_WELCOME);
+  } catch {
+    await removeWelcome();
+    return null;
+  }
+  if (text === null || text === '') return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new TypeError('not a record');
+    return { ...(parsed as object), homeStack: (parsed as { homeStack?: unknown }).homeStack === true };
+  } catch {
+    await removeWelcome();
+    return null;
+  }
+}
+
+export const saveWelcome = (record: WelcomePreference): Promise<void> =>
+  setPreference(PREF_WELCOME, JSON.stringify(record));
+
+export const removeWelcome = (): Promise<void> => removePreference(PREF_WELCOME);
+
+/** The newest broadcast id the customer has seen, as stored (plain text), or null. */
+export const getLastId = (userId: number | string): Promise<string | null> => getPreference(lastIdKey(userId));
+
+export const setLastId = (userId: number | string, id: string | number): Promise<void> =>
+  setPreference(lastIdKey(userId), String(id));
+
+/** Every device setting at once; an empty record when the store cannot be read. */
+export async function getAllDeviceSettings(): Promise<DeviceSettings> {
+  try {
+    return await deviceSettings.getAll();
+  } catch {
+    return {};
+  }
+}
+
+export async function setDeviceSetting(key: DeviceSettingKey, value: string): Promise<void> {
+  try {
+    await deviceSettings.set(key, value);
+  } catch {
+    // A lost badge count or pop-up mark is recovered by the next write.
+  }
+}
