@@ -23,3 +23,6 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
+
+// Google sign-in: the SDK's own jest mock (a signed-in "mockFullName" account).
+require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');

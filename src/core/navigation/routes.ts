@@ -61,11 +61,11 @@ export type FollowedMembershipParam = DomainRecord;
 
 /** Values the header animations place on a route (see the theme's header animations). */
 export interface HeaderAnimationParams {
-  hamovY?: Animated.AnimatedInterpolation<number>;
-  opacityY?: Animated.AnimatedInterpolation<number>;
-  backgroundY?: Animated.AnimatedInterpolation<string>;
-  shadowY?: Animated.AnimatedInterpolation<number>;
-  elevationY?: Animated.AnimatedInterpolation<number>;
+  hamovY?: Animated.AnimatedInterpolation<number | string>;
+  opacityY?: Animated.AnimatedInterpolation<number | string>;
+  backgroundY?: Animated.AnimatedInterpolation<number | string>;
+  shadowY?: Animated.AnimatedInterpolation<number | string>;
+  elevationY?: Animated.AnimatedInterpolation<number | string>;
 }
 
 export type VerifyPhoneType = 'REGISTER' | 'REGISTER_PHONE' | 'CHANGE_PASSWORD';

@@ -36,6 +36,6 @@ export function makeStore(preloaded?: Partial<RootState>) {
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 /** An asynchronous creator's operation: run with the store's dispatch, completes with `R`. */
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+export type AppThunk<R = void> = ThunkAction<R, RootState, undefined, UnknownAction>;
 
 export const store: AppStore = makeStore();

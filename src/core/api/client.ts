@@ -1,0 +1,111 @@
+// The service client: one axios instance, the request decorator that stamps the common headers, and
+// the response observer.
+import { create, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+
+import { deviceInfo } from '../../platform/deviceInfo';
+import { config } from '../config';
+import { getUser } from '../db';
+import type { Envelope } from './envelope';
+import { toServiceFailure } from './envelope';
+import { createUUID } from './helpers';
+
+export const REQUEST_TIMEOUT_MS = 20000;
+
+/** The JSON configuration passed with every POST of the catalogue. */
+export const API_CONFIG = {
+  headers: { 'Content-Type': 'application/json', withCredentials: true },
+} as const satisfies AxiosRequestConfig;
+
+export const apiClient = create({ timeout: REQUEST_TIMEOUT_MS, withCredentials: true });
+
+// Tests point the client at a scripted server: addresses under config.BASE_URL are sent to this origin.
+let baseOverride: string | null = null;
+apiClient.interceptors.request.use((req) => {
+  if (baseOverride && req.url?.startsWith(config.BASE_URL)) {
+    req.url = baseOverride + req.url.slice(config.BASE_URL.length);
+  }
+  return req;
+});
+
+/** Test seam: send every request for config.BASE_URL to `base` (ending in "/") instead; null undoes it. */
+export function overrideBaseUrlForTests(base: string | null): void {
+  baseOverride = base === null ? null : base.endsWith('/') ? base : `${base}/`;
+}
+
+/** The common headers for one token, with the values a header has no value for left out. */
+export function commonHeaders(token: string | null | undefined): Record<string, string> {
+  const platform = deviceInfo.platformName();
+  const { width, height, scale } = deviceInfo.screen();
+  const id = deviceInfo.deviceId();
+  const all: Record<string, string | null | undefined> = {
+    clientType: platform,
+    productName: 'kelpo',
+    channel: platform,
+    clientVersion: deviceInfo.appVersion(),
+    uuid: id ? createUUID(id) : null,
+    pixType: `${width * scale}:${height * scale}`,
+    manufacturer: deviceInfo.manufacturer(),
+    model: deviceInfo.model(),
+    brand: deviceInfo.brand(),
+    display: deviceInfo.display(),
+    token,
+    tokenId: token,
+  };
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(all)) {
+    if (value !== null && value !== undefined && value !== '') headers[name] = value;
+  }
+  return headers;
+}
+
+let decoratorInstalled = false;
+let observerInstalled = false;
+
+/**
+ * Stamps the common headers on every request. The stored user's token is read once, here; a sign-in
+ * later in the same launch does not change it. A second call does nothing.
+ */
+export function installRequestDecorator(): void {
+  if (decoratorInstalled) return;
+  decoratorInstalled = true;
+  let token: string | null = null;
+  try {
+    token = getUser()?.token ?? null;
+  } catch {
+    token = null;
+  }
+  const headers = commonHeaders(token);
+  apiClient.interceptors.request.use((req: InternalAxiosRequestConfig) => {
+    req.withCredentials = true;
+    for (const [name, value] of Object.entries(headers)) req.headers.set(name, value);
+    return req;
+  });
+}
+
+/** Passes every answer and every failure through unchanged. A second call does nothing. */
+export function installResponseObserver(): void {
+  if (observerInstalled) return;
+  observerInstalled = true;
+  apiClient.interceptors.response.use(
+    (res) => res,
+    (err: unknown) => Promise.reject(err),
+  );
+}
+
+/**
+ * POSTs `body` (none: no body) with the JSON configuration and completes with the answer body. Fails
+ * with a `ServiceFailure`: status and body when an error answer arrived, neither when none did.
+ */
+export async function post<T>(url: string, body?: object): Promise<Envelope<T>> {
+  try {
+    const answer = await apiClient.post<Envelope<T>>(url, body, API_CONFIG);
+    return answer.data;
+  } catch (err) {
+    throw toServiceFailure(err);
+  }
+}
+
+/** A domain service passes every body through this; it returns the envelope unchanged. */
+export function isNoCredential<T>(env: Envelope<T>): Envelope<T> {
+  return env;
+}

@@ -1,0 +1,195 @@
+// The navigator tree: a root stack reset to one of four states, the welcome and sign-in stacks, and the
+// home stack with six lazily built tabs, each a stack of its own.
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute, NavigationContainer, StackActions, type RouteProp } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType, ReactNode } from 'react';
+
+import { colors, fromRightWithPreviousScreenScale, specifications } from '../../ui/theme';
+import { config } from '../config';
+import { navigationRef } from './navigate';
+import {
+  AUTH_STACK_ROUTES,
+  NavigatorIds,
+  TAB_NAMES,
+  TAB_STACK_ROUTES,
+  WELCOME_STACK_ROUTES,
+  type AuthStackParamList,
+  type BottomTabParamList,
+  type HomeStackParamList,
+  type RootStackParamList,
+  type ScreenName,
+  type TabName,
+  type TabStackParamList,
+  type WelcomeStackParamList,
+} from './routes';
+import { screenRegistry, type ScreenComponent } from './screenRegistry';
+import { detailHeader, mainHeader, tabBar } from './shell';
+import { TabIcon } from './TabIcon';
+import { tabTransition } from './tabTransition';
+
+export type Screens = Record<ScreenName, ScreenComponent>;
+
+const RootStack = createStackNavigator<RootStackParamList>();
+const WelcomeStack = createStackNavigator<WelcomeStackParamList>();
+const AuthStack = createStackNavigator<AuthStackParamList>();
+const HomeStack = createStackNavigator<HomeStackParamList>();
+const Tabs = createBottomTabNavigator<BottomTabParamList>();
+const TabStack = createStackNavigator<TabStackParamList>();
+
+const asComponent = (c: ScreenComponent) => c as ComponentType<object>;
+const transition = fromRightWithPreviousScreenScale();
+const noHeader: StackNavigationOptions = { headerShown: false, ...transition };
+
+export const isTabRoot = (name: string | undefined): boolean =>
+  name !== undefined && (TAB_NAMES as readonly string[]).includes(name);
+
+/** The header a tab stack screen gets: the main header on a tab root, the detail header elsewhere. */
+function tabStackOptions({ route }: { route: RouteProp<TabStackParamList> }): StackNavigationOptions {
+  const header = isTabRoot(route.name) ? mainHeader : detailHeader;
+  return { ...transition, title: route.name, ...(header ? { header } : {}) };
+}
+
+/** The bar shows only while the tab's stack is at its root. */
+export function tabBarVisible(route: RouteProp<BottomTabParamList>): boolean {
+  const focused = getFocusedRouteNameFromRoute(route) ?? route.name;
+  return isTabRoot(focused);
+}
+
+const barStyle = { height: specifications.bottomNavbarHeight, backgroundColor: colors.bottomNavbar };
+
+function tabOptions({ route }: { route: RouteProp<BottomTabParamList> }): BottomTabNavigationOptions {
+  const tab = route.name as TabName;
+  return {
+    headerShown: false,
+    lazy: true,
+    tabBarShowLabel: false,
+    tabBarAccessibilityLabel: tab,
+    tabBarButtonTestID: `tab-${tab}`,
+    tabBarActiveTintColor: colors.orange_press,
+    tabBarInactiveTintColor: colors.dark_gray,
+    tabBarActiveBackgroundColor: colors.bottomNavbar,
+    tabBarInactiveBackgroundColor: colors.bottomNavbar,
+    tabBarIcon: ({ color, size }) => <TabIcon tab={tab} color={color} size={size} />,
+    tabBarStyle: tabBarVisible(route) ? barStyle : { display: 'none' },
+    ...tabTransition,
+  };
+}
+
+function makeTabStack(tab: TabName, screens: Screens) {
+  function TabStackNavigator() {
+    return (
+      <TabStack.Navigator id={NavigatorIds.tabStack(tab)} initialRouteName={tab} screenOptions={tabStackOptions}>
+        {TAB_STACK_ROUTES[tab].map((name) => (
+          <TabStack.Screen key={name} name={name} component={asComponent(screens[name])} />
+        ))}
+      </TabStack.Navigator>
+    );
+  }
+  TabStackNavigator.displayName = `${tab}Stack`;
+  return TabStackNavigator;
+}
+
+function makeBottomTabs(screens: Screens) {
+  const stacks = {} as Record<TabName, ComponentType>;
+  for (const tab of TAB_NAMES) stacks[tab] = makeTabStack(tab, screens);
+  return function BottomTabs() {
+    return (
+      <Tabs.Navigator
+        id={NavigatorIds.Tabs}
+        backBehavior="history"
+        screenOptions={tabOptions}
+        {...(tabBar ? { tabBar } : {})}
+        screenListeners={({ navigation, route }) => ({
+          // Pressing a tab first returns the shown tab's stack to its root, then switches.
+          tabPress: (e) => {
+            e.preventDefault();
+            const state = navigation.getState();
+            const current = state.routes[state.index];
+            const stackState = current.state;
+            if (stackState?.key && (stackState.index ?? 0) > 0) {
+              navigation.dispatch({ ...StackActions.popToTop(), target: stackState.key });
+            }
+            if (current.name !== route.name) navigation.navigate(route.name);
+          },
+        })}
+      >
+        {TAB_NAMES.map((tab) => (
+          <Tabs.Screen key={tab} name={tab} component={stacks[tab]} />
+        ))}
+      </Tabs.Navigator>
+    );
+  };
+}
+
+function makeTree(screens: Screens) {
+  const BottomTabs = makeBottomTabs(screens);
+
+  function HomeStackNavigator() {
+    return (
+      <HomeStack.Navigator id={NavigatorIds.Home} screenOptions={noHeader}>
+        <HomeStack.Screen name="BottomTabs" component={BottomTabs} />
+      </HomeStack.Navigator>
+    );
+  }
+
+  function WelcomeStackNavigator() {
+    return (
+      <WelcomeStack.Navigator id={NavigatorIds.Welcome} screenOptions={noHeader}>
+        {WELCOME_STACK_ROUTES.map((name) => (
+          <WelcomeStack.Screen key={name} name={name} component={asComponent(screens[name])} />
+        ))}
+      </WelcomeStack.Navigator>
+    );
+  }
+
+  function AuthStackNavigator() {
+    return (
+      <AuthStack.Navigator id={NavigatorIds.Auth} initialRouteName="AuthLogin" screenOptions={noHeader}>
+        {AUTH_STACK_ROUTES.map((name) => (
+          <AuthStack.Screen key={name} name={name} component={asComponent(screens[name])} />
+        ))}
+      </AuthStack.Navigator>
+    );
+  }
+
+  return function RootNavigator() {
+    return (
+      <RootStack.Navigator
+        id={NavigatorIds.Root}
+        initialRouteName="Splash"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        <RootStack.Screen name="Splash" component={asComponent(screens.Splash)} />
+        <RootStack.Screen name="WelcomeStack" component={WelcomeStackNavigator} />
+        <RootStack.Screen name="AuthStack" component={AuthStackNavigator} />
+        <RootStack.Screen name="HomeStack" component={HomeStackNavigator} />
+        {config.IS_SANDBOX ? (
+          <RootStack.Screen
+            name="WidgetGallery"
+            component={asComponent(screens.WidgetGallery)}
+            options={{ headerShown: true, title: 'Widget gallery', ...transition }}
+          />
+        ) : null}
+      </RootStack.Navigator>
+    );
+  };
+}
+
+/**
+ * The navigation container with the tree built from `screens`. No URL linking: a reload always starts
+ * at `Splash`. Tests build one with stand-in screens.
+ */
+export function makeAppNavigator(screens: Screens) {
+  const Tree = makeTree(screens);
+  return function AppNavigator({ children }: { children?: ReactNode }) {
+    return (
+      <NavigationContainer ref={navigationRef}>
+        <Tree />
+        {children}
+      </NavigationContainer>
+    );
+  };
+}
+
+export const AppNavigator = makeAppNavigator(screenRegistry);

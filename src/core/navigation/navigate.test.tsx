@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { User } from '../db';
+import { makeAppNavigator, type Screens } from './AppNavigator';
+import { navigateByName, navigationRef, type NavigableName } from './navigate';
+import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
+import { screenRegistry } from './screenRegistry';
+import { TAB_NAMES, type TabName } from './routes';
+
+// Every route draws its name, so the tests see exactly which screen is shown.
+const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as Screens;
+const Navigator = makeAppNavigator(stubs);
+
+interface RouteLike {
+  name: string;
+  params?: object;
+  state?: { index?: number; routes: RouteLike[] };
+}
+
+/** The names along the shown path, from the root state to the screen shown. */
+function shownPath(): string[] {
+  const path: string[] = [];
+  let state = navigationRef.getRootState() as RouteLike['state'];
+  while (state) {
+    const route: RouteLike = state.routes[state.index ?? state.routes.length - 1];
+    path.push(route.name);
+    state = route.state;
+  }
+  return path;
+}
+
+/** The route names of the stack that shows the current screen. */
+function shownStack(): string[] {
+  let state = navigationRef.getRootState() as RouteLike['state'];
+  let names: string[] = [];
+  while (state) {
+    names = state.routes.map((r) => r.name);
+    state = state.routes[state.index ?? state.routes.length - 1].state;
+  }
+  return names;
+}
+
+const go = (name: NavigableName, params?: object) =>
+  act(() => {
+    (navigateByName as (n: NavigableName, p?: object) => void)(name, params);
+  });
+
+const guest: User = { userId: 7, name: 'Aina', mobile: null } as unknown as User;
+
+async function mount() {
+  render(<Navigator />);
+  await act(async () => {});
+  expect(shownPath()).toEqual(['Splash']);
+}
+
+describe('navigateByName', () => {
+  it.each<[string, NavigableName[], NavigableName, object | undefined, string[]]>([
+    ['splash to the home tabs', [], 'HomeStack', undefined, ['HomeStack', 'BottomTabs', 'Store', 'Store']],
+    ['splash to the welcome screen', [], 'WelcomeStack', undefined, ['WelcomeStack', 'AuthWelcome']],
+    ['splash to the login screen', [], 'AuthStack', undefined, ['AuthStack', 'AuthLogin']],
+    ['welcome to registration, over the login', ['WelcomeStack'], 'AuthRegister', undefined, ['AuthStack', 'AuthRegister']],
+    ['a pushed route of the shown tab', ['HomeStack'], 'StoreDetail', { store: { name: 'Kedai' } }, ['HomeStack', 'BottomTabs', 'Store', 'StoreDetail']],
+    ['a route the shown tab also holds stays in that tab', ['HomeStack', 'Event'], 'StoreDetail', { store: {} }, ['HomeStack', 'BottomTabs', 'Event', 'StoreDetail']],
+    ['another tab root switches tabs', ['HomeStack'], 'Voucher', undefined, ['HomeStack', 'BottomTabs', 'Voucher', 'Voucher']],
+    ['a route only another tab holds opens in that tab', ['HomeStack'], 'UseVoucher', { coupon: {} }, ['HomeStack', 'BottomTabs', 'Voucher', 'UseVoucher']],
+    ['a tab route from outside the tabs', ['WelcomeStack'], 'EventDetail', { event: {} }, ['HomeStack', 'BottomTabs', 'Event', 'EventDetail']],
+    ['the phone registration inside the sign-in stack', ['AuthStack'], 'AuthChangePhone', { user: guest }, ['AuthStack', 'AuthChangePhone']],
+    ['back to the welcome screen', ['HomeStack'], 'AuthWelcome', undefined, ['WelcomeStack', 'AuthWelcome']],
+  ])('%s', async (_label, before, route, params, expected) => {
+    await mount();
+    for (const step of before) go(step);
+    go(route, params);
+    expect(shownPath()).toEqual(expected);
+    if (params) expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  it('keeps the first route of a stack beneath a route opened from outside it', async () => {
+    await mount();
+    go('WelcomeStack');
+    go('AuthRegister');
+    expect(shownStack()).toEqual(['AuthLogin', 'AuthRegister']);
+    go('WelcomeStack');
+    go('UseVoucher', { coupon: {} });
+    expect(shownStack()).toEqual(['Voucher', 'UseVoucher']);
+  });
+
+  it.each(TAB_NAMES.map((tab) => [tab]))('opens AuthChangePhone with its user in the %s tab', async (tab: TabName) => {
+    await mount();
+    go('HomeStack');
+    go(tab);
+    go('AuthChangePhone', { user: guest });
+    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', tab, 'AuthChangePhone']);
+    expect(shownStack()).toEqual([tab, 'AuthChangePhone']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ user: guest });
+  });
+
+  it('goes back to a route its stack already holds instead of opening it twice', async () => {
+    await mount();
+    go('HomeStack');
+    go('Me');
+    go('Credit', { store: { mchtNo: 'M1' } });
+    go('Enter Your Old PIN', { mchtNo: 'M1', page: 1 });
+    go('Credit', { store: { mchtNo: 'M1' } });
+    expect(shownStack()).toEqual(['Me', 'Credit']);
+  });
+});
+
+describe('tab bar', () => {
+  const tabButton = (tab: TabName) => screen.getByLabelText(tab, { includeHiddenElements: true });
+
+  it('pressing another tab returns the shown stack to its root, then switches', async () => {
+    await mount();
+    go('HomeStack');
+    go('StoreDetail', { store: {} });
+    fireEvent.press(tabButton('Event'));
+    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Event', 'Event']);
+    fireEvent.press(tabButton('Store'));
+    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'Store']);
+  });
+
+  it('a tab left by code keeps its history; pressing the shown tab brings it back to its root', async () => {
+    await mount();
+    go('HomeStack');
+    go('UseVoucher', { coupon: {} });
+    go('Store');
+    fireEvent.press(tabButton('Voucher'));
+    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Voucher', 'UseVoucher']);
+    fireEvent.press(tabButton('Voucher'));
+    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Voucher', 'Voucher']);
+  });
+
+  it('is hidden on a pushed screen and shown again at the tab root', async () => {
+    await mount();
+    go('HomeStack');
+    expect(screen.queryByLabelText('Store')).not.toBeNull();
+    go('StoreDetail', { store: {} });
+    expect(screen.queryByLabelText('Store')).toBeNull();
+    act(() => navigationRef.goBack());
+    expect(screen.queryByLabelText('Store')).not.toBeNull();
+  });
+});
