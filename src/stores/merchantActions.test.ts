@@ -1,7 +1,7 @@
 import { config } from '../core/config';
 import { createMerchant, getMerchantPage, openDatabase, resetDatabaseForTests, type MerchantInput } from '../core/db';
 import { makeStore } from '../core/store';
-import { useScriptedServer, type ScriptedAnswer } from '../test/scriptedServer';
+import { useScriptedServer as scriptedServerForFile, type ScriptedAnswer } from '../test/scriptedServer';
 import { subscribeToTopic } from '../platform/push';
 import { showLongToast } from '../platform/toast';
 
@@ -32,7 +32,7 @@ const COMMENT_INSERT = '/bconsumer/v1/merchant.comment.insert.json';
 const LIKE = '/bconsumer/v1/merchant.like.insert.json';
 const FOLLOW = '/bconsumer/v1/customer.membership.follow.json';
 
-const server = useScriptedServer();
+const server = scriptedServerForFile();
 
 const store = (id: number): MerchantInput & StoreEntry =>
   ({ id, storeNo: `S${id}`, mchtNo: `M${id}`, name: `Store ${id}`, images: [], ewallet: [], subCategory: [] }) as never;
@@ -73,7 +73,7 @@ describe('store list (Nearby, Liked, search)', () => {
     server.current.script({ [LIST]: listAnswer(stores(50, 3)) });
     await makeStore().dispatch(getMerchantList(StoreParamsModel()));
     const cached = getMerchantPage({ page: '1', rows: '10' });
-    expect(ids(cached as StoreEntry[])).toEqual([50, 51, 52]);
+    expect(cached.map((s) => s.id)).toEqual([50, 51, 52]);
     expect(cached[0].name).toBe('Old name');
   });
 

@@ -6,6 +6,7 @@ import {
   getMerchantCategories,
   getMerchantPage,
   getStoreDetailQuery,
+  type MerchantCategoryInput,
 } from '../core/db';
 import type { AppThunk } from '../core/store';
 import { t } from '../core/texts';
@@ -69,7 +70,7 @@ function cachedCategories(): CategoryRecord[] {
 
 function cachedStores(query: StoreParams): StoreEntry[] {
   try {
-    return getMerchantPage({ page: query.page, rows: query.rows }) as StoreEntry[];
+    return getMerchantPage({ page: query.page, rows: query.rows }) as unknown as StoreEntry[];
   } catch {
     return [];
   }
@@ -142,7 +143,7 @@ export const asyncCategoryList =
         const answered = listOf<CategoryRecord>(result.listCategory);
         if (answered.length > 0) {
           try {
-            createMerchantCategories(answered);
+            createMerchantCategories(answered as MerchantCategoryInput[]);
           } catch {
             // Shown from the answer; the cache keeps what it had.
           }
@@ -163,7 +164,7 @@ export const getCategoryList =
     try {
       const result = resultOf(await fetchMerchantCategories());
       if (result && result.resultCode === '1') {
-        createMerchantCategories(listOf<CategoryRecord>(result.listCategory));
+        createMerchantCategories(listOf<MerchantCategoryInput>(result.listCategory));
       }
     } catch {
       // Filling the cache is best effort.
@@ -274,7 +275,7 @@ export const getStoreRecommendationList =
 
 function cachedStore(storeNo: string): StoreRecord | null {
   try {
-    return (getStoreDetailQuery(storeNo) as StoreRecord | null | undefined) ?? null;
+    return (getStoreDetailQuery(storeNo) as unknown as StoreRecord | null | undefined) ?? null;
   } catch {
     return null;
   }

@@ -1,12 +1,11 @@
 // One horizontally scrolling row of categories, "Nearby" first; exactly one is highlighted.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { categoryIcon } from '../../ui/images';
 import { colors, fonts, scale } from '../../ui/theme';
 import type { CategoryRecord } from '../models';
 import { STORE_TEXTS } from '../storeTexts';
-import { categoryGlyph } from './categoryIcons';
 
 export const NEARBY_CATEGORY_ID = '-1';
 
@@ -39,7 +38,7 @@ export function CategoryBar({ categories, onSelect, testID = 'category-bar' }: C
       {entries.map((entry) => {
         const active = entry.id === selected;
         const tint = active ? colors.orange_700 : colors.grey_40;
-        const glyph = categoryGlyph(entry.icon);
+        const picture = categoryIcon(entry.icon);
         return (
           <Pressable
             key={entry.id}
@@ -53,7 +52,7 @@ export function CategoryBar({ categories, onSelect, testID = 'category-bar' }: C
             }}
           >
             <View style={styles.picture}>
-              {glyph ? <MaterialCommunityIcons name={glyph} size={scale(26)} color={tint} /> : null}
+              {picture ? <Image source={picture} style={[styles.icon, { tintColor: tint }]} resizeMode="contain" /> : null}
             </View>
             <Text style={[styles.name, { color: tint }]} numberOfLines={1}>
               {entry.name}
@@ -69,5 +68,6 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingHorizontal: scale(6) },
   item: { width: scale(68), alignItems: 'center', paddingVertical: scale(4) },
   picture: { width: scale(34), height: scale(34), alignItems: 'center', justifyContent: 'center' },
+  icon: { width: scale(28), height: scale(28) },
   name: { ...fonts.semiBold, fontSize: scale(11), marginTop: scale(2), textAlign: 'center' },
 });

@@ -28,7 +28,7 @@ export function StarRating({
   size,
   onChange,
   color = colors.amber_500,
-  emptyColor = colors.grey_400,
+  emptyColor = colors.grey_20,
   style,
   testID,
 }: StarRatingProps) {

@@ -1,14 +1,14 @@
 // A store picture from its web address with a loading veil, or the app's default store picture.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { images } from '../../ui/images';
 import { colors, specifications } from '../../ui/theme';
 
 export function DefaultStorePicture({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.default, style]} testID="default-store-picture">
-      <MaterialCommunityIcons name="storefront-outline" size={64} color={colors.orange_300} />
+    <View style={[styles.frame, style]} testID="default-store-picture">
+      <Image source={images.defaultMerchantLogoImage} style={StyleSheet.absoluteFill} resizeMode="cover" />
     </View>
   );
 }
@@ -36,6 +36,5 @@ export function StorePicture({ uri, style }: { uri: string | null | undefined; s
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: colors.grey_5 },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  default: { backgroundColor: colors.orange_50, alignItems: 'center', justifyContent: 'center' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
 });

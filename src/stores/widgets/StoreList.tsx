@@ -1,0 +1,121 @@
+// The store list of the store home: the tab's list request page by page, store cards, header animation.
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import type { Animated } from 'react-native';
+
+import { getCurrentPosition, getLoginData } from '../../core/custom';
+import type { Coords } from '../../core/custom';
+import type { User } from '../../core/db';
+import { navigateByName } from '../../core/navigation/navigate';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { t } from '../../core/texts';
+import { scaleVertical } from '../../ui/theme';
+import { getFollowedMerchantList, getMerchantList } from '../merchantActions';
+import { StoreParamsModel, type StoreEntry, type StoreParams } from '../models';
+import { PagedList } from './PagedList';
+import { StoreCard } from './StoreCard';
+
+export const STORE_PAGE_SIZE = 10;
+
+export interface StoreListFilters {
+  tabIndex: number;
+  search: string | undefined;
+  categoryId: string | null;
+  categoryId1: string | null;
+  categoryId2: string | null;
+  coords: Coords | null;
+  user: User | null;
+}
+
+/** Applies a tab's own fields: Nearby and Liked set `isLiked`, Followed sends the mobile number. */
+export function withTabFields(query: StoreParams, tabIndex: number, user: User | null): StoreParams {
+  if (tabIndex === 1) return { ...query, mobile: user?.mobile ?? null };
+  if (tabIndex === 2) return { ...query, isLiked: '1' };
+  return { ...query, isLiked: '' };
+}
+
+/** The store list query for a page, from the filters current now. */
+export function storeListQuery(page: number, f: StoreListFilters): StoreParams {
+  const tabIndex = f.user ? f.tabIndex : 0;
+  const base = StoreParamsModel({
+    page: String(page),
+    rows: String(STORE_PAGE_SIZE),
+    search: f.search ?? '',
+    category: f.categoryId ?? null,
+    category1: f.categoryId1 ?? null,
+    category2: f.categoryId2 ?? null,
+    userId: f.user ? String(f.user.userId) : null,
+    latitude: f.coords ? String(f.coords.latitude) : null,
+    longitude: f.coords ? String(f.coords.longitude) : null,
+  });
+  return withTabFields({ ...base, tabIndex }, tabIndex, f.user);
+}
+
+export interface StoreListProps {
+  /** Room left above the list (the header with or without the tabs). */
+  topPadding: number;
+  onScroll?: ReturnType<typeof Animated.event>;
+}
+
+export function StoreList({ topPadding, onScroll }: StoreListProps) {
+  const dispatch = useAppDispatch();
+  const storeList = useAppSelector((s) => s.merchant.storeList);
+  const isLoadStore = useAppSelector((s) => s.merchant.isLoadStore);
+  const loadMore = useAppSelector((s) => s.merchant.loadMore);
+  const totalPage = useAppSelector((s) => s.merchant.totalPage);
+  const filters: StoreListFilters = {
+    tabIndex: useAppSelector((s) => s.custom.tabIndex),
+    search: useAppSelector((s) => s.merchant.search),
+    categoryId: useAppSelector((s) => s.merchant.categoryId),
+    categoryId1: useAppSelector((s) => s.merchant.categoryId1),
+    categoryId2: useAppSelector((s) => s.merchant.categoryId2),
+    coords: useAppSelector((s) => s.custom.coords),
+    user: useAppSelector((s) => s.custom.user),
+  };
+  const latest = useRef(filters);
+  useLayoutEffect(() => {
+    latest.current = filters;
+  });
+
+  useEffect(() => {
+    dispatch(getLoginData());
+    void dispatch(getCurrentPosition());
+  }, [dispatch]);
+
+  const requestPage = useCallback(
+    (page: number, shown: readonly StoreEntry[]) => {
+      const f = latest.current;
+      const query = storeListQuery(page, f);
+      const rows = page === 1 ? [] : [...shown];
+      return query.tabIndex === 1
+        ? dispatch(getFollowedMerchantList(query, rows))
+        : dispatch(getMerchantList(query, rows));
+    },
+    [dispatch],
+  );
+
+  const renderRow = useCallback(
+    (entry: StoreEntry): ReactElement => (
+      <StoreCard entry={entry} onPress={(store) => navigateByName('StoreDetail', { store })} />
+    ),
+    [],
+  );
+
+  return (
+    <PagedList<StoreEntry>
+      testID="store-list"
+      rows={storeList}
+      totalPage={totalPage}
+      firstPageLoading={isLoadStore}
+      nextPageLoading={loadMore}
+      pageSize={STORE_PAGE_SIZE}
+      requestPage={requestPage}
+      renderRow={renderRow}
+      emptyTitle={t('STORE.NO_MATCH_FOUND')}
+      endDistance="standard"
+      reloadOnFocus="whenChanged"
+      loadOnMount={false}
+      contentTopPadding={scaleVertical(topPadding)}
+      onScroll={onScroll}
+    />
+  );
+}
