@@ -1,4 +1,6 @@
 // Small shared helpers: device identifier, dates, amounts, texts, paging and debouncing.
+import * as googleSignIn from '../../platform/googleSignIn';
+import { config } from '../config';
 
 function utf8Bytes(text: string): number[] {
   const bytes: number[] = [];
@@ -140,3 +142,8 @@ export function debounce<A extends unknown[]>(operation: (...args: A) => void, d
 }
 
 // Google sign-in set-up (configureGoogleSignin) goes below: it needs the sign-in platform layer.
+
+/** Configures Google sign-in with the app's web client identifier, without offline access. */
+export function configureGoogleSignin(): void {
+  googleSignIn.configure({ webClientId: config.GOOGLE_WEB_CLIENT_ID, offlineAccess: false });
+}
