@@ -111,6 +111,17 @@ export const en = {
     PHONE_NO: 'Phone No',
     SOCIAL_MEDIA: 'Social Media',
   },
+  SPLASH: {
+    NO_ANSWER: 'Your session could not be restored right now.',
+    RETRY: 'Try again',
+    CONTINUE: 'Continue',
+  },
+  ROOT: {
+    ERROR_TITLE: 'Something went wrong',
+    ERROR_BACK: 'Back to start',
+    NOT_ISOLATED:
+      'This page cannot keep its data: it was not served with cross-origin isolation. Open the app from the Quodena service address (npm start) in a Chromium-based browser.',
+  },
 } as const;
 
 export type Catalogue = typeof en;
