@@ -1,5 +1,5 @@
 // A store's comments three at a time, with "More Comment" and "Less Comment".
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

@@ -2,9 +2,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import type { Animated } from 'react-native';
 
-import { getCurrentPosition, getLoginData } from '../../core/custom';
-import type { Coords } from '../../core/custom';
-import type { User } from '../../core/db';
+import { getCurrentPosition, getLoginData, type Coords, type CustomState } from '../../core/custom';
 import { navigateByName } from '../../core/navigation/navigate';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { t } from '../../core/texts';
@@ -23,11 +21,11 @@ export interface StoreListFilters {
   categoryId1: string | null;
   categoryId2: string | null;
   coords: Coords | null;
-  user: User | null;
+  user: CustomState['user'];
 }
 
 /** Applies a tab's own fields: Nearby and Liked set `isLiked`, Followed sends the mobile number. */
-export function withTabFields(query: StoreParams, tabIndex: number, user: User | null): StoreParams {
+export function withTabFields(query: StoreParams, tabIndex: number, user: CustomState['user']): StoreParams {
   if (tabIndex === 1) return { ...query, mobile: user?.mobile ?? null };
   if (tabIndex === 2) return { ...query, isLiked: '1' };
   return { ...query, isLiked: '' };

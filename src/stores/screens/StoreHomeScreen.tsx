@@ -1,0 +1,228 @@
+// The Store tab's root: tabs for signed-in customers, category bars, the store list and the pop-up.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { APP_VERSION } from '../../core/config';
+import { getCurrentPosition, getLoginData, setTabIndex } from '../../core/custom';
+import type { TabStackParamList } from '../../core/navigation/routes';
+import { getAllDeviceSettings, setDeviceSetting } from '../../core/prefs';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { images } from '../../ui/images';
+import { colors, fonts, scaleVertical } from '../../ui/theme';
+import { asyncCategoryList, getFollowedMerchantList, getMerchantList } from '../merchantActions';
+import { StoreParamsModel, type StoreParams } from '../models';
+import { STORE_TEXTS } from '../storeTexts';
+import { CategoryBar, categoryFilter } from '../widgets/CategoryBar';
+import { withDeferredRender } from '../widgets/deferredRender';
+import { StoreList, withTabFields } from '../widgets/StoreList';
+import { TabHeader, type TabHeaderTab } from '../widgets/TabHeader';
+import { useHeaderScroll } from '../widgets/useHeaderScroll';
+
+type Props = StackScreenProps<TabStackParamList, 'Store'>;
+
+export const FIRST_LOAD_DELAY_MS = 1000;
+export const FIRST_LOAD_DELAY_NO_POSITION_MS = 5000;
+
+const STORE_TABS: readonly TabHeaderTab[] = [
+  { type: 'store', title: STORE_TEXTS.NEARBY },
+  { type: 'store', title: STORE_TEXTS.FOLLOWED },
+  { type: 'store', title: STORE_TEXTS.LIKED },
+];
+
+/** A pop-up record of the event service: the picture is the first of its first image list. */
+interface PopUpRecord {
+  eventImages?: { listImages?: { url?: string | null }[] | null } | null;
+}
+
+/** Whether the advertisement is due: not yet shown for this app version. Records the showing. */
+export async function advertisementDue(version: string): Promise<boolean> {
+  const settings = await getAllDeviceSettings();
+  if (settings.isPopUpShow === '1' && settings.version === version) return false;
+  await setDeviceSetting('isPopUpShow', '1');
+  await setDeviceSetting('version', version);
+  return true;
+}
+
+function StoreHome({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const coords = useAppSelector((s) => s.custom.coords);
+  const user = useAppSelector((s) => s.custom.user);
+  const tabIndex = useAppSelector((s) => s.custom.tabIndex);
+  const categoryList = useAppSelector((s) => s.merchant.categoryList);
+  const categoryIds = {
+    categoryId: useAppSelector((s) => s.merchant.categoryId),
+    categoryId1: useAppSelector((s) => s.merchant.categoryId1),
+    categoryId2: useAppSelector((s) => s.merchant.categoryId2),
+  };
+  const search = useAppSelector((s) => s.merchant.search);
+  const popUpImage = useAppSelector((s) => (s.event as { popUpImage?: PopUpRecord[] | null }).popUpImage);
+  const [popUpVisible, setPopUpVisible] = useState(false);
+  const [shownTab, setShownTab] = useState(0);
+
+  const latest = useRef({ coords, user, tabIndex, categoryIds, search, shownTab });
+  useLayoutEffect(() => {
+    latest.current = { coords, user, tabIndex, categoryIds, search, shownTab };
+  });
+
+  const { animation, onScroll } = useHeaderScroll('main');
+  useEffect(() => {
+    navigation.setParams(animation);
+  }, [navigation, animation]);
+
+  // First show: categories, position, user, pop-up, then the first page after the delay.
+  const [positionAtAttach] = useState(() => coords !== null);
+  useEffect(() => {
+    void dispatch(asyncCategoryList());
+    void dispatch(getCurrentPosition());
+    dispatch(getLoginData());
+    let active = true;
+    advertisementDue(APP_VERSION).then(
+      (due) => {
+        if (due && active) setPopUpVisible(true);
+      },
+      () => undefined,
+    );
+    const timer = setTimeout(
+      () => {
+        const position = latest.current.coords;
+        const query = StoreParamsModel({
+          isLiked: '',
+          latitude: position ? String(position.latitude) : null,
+          longitude: position ? String(position.longitude) : null,
+        });
+        void dispatch(getMerchantList(query));
+      },
+      positionAtAttach ? FIRST_LOAD_DELAY_MS : FIRST_LOAD_DELAY_NO_POSITION_MS,
+    );
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [dispatch, positionAtAttach]);
+
+  // The tab index is shared with the voucher and Me tabs: coming back, it is the tab shown here again.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (latest.current.user && latest.current.tabIndex !== latest.current.shownTab) {
+          dispatch(setTabIndex(latest.current.shownTab));
+        }
+      }),
+    [navigation, dispatch],
+  );
+
+  const request = useCallback(
+    (query: StoreParams, tab: number) =>
+      tab === 1 ? dispatch(getFollowedMerchantList(query)) : dispatch(getMerchantList(query)),
+    [dispatch],
+  );
+
+  const positionFields = () => {
+    const position = latest.current.coords;
+    return position ? { latitude: String(position.latitude), longitude: String(position.longitude) } : {};
+  };
+
+  const onChangeTab = (index: number) => {
+    const current = latest.current;
+    setShownTab(index);
+    dispatch(setTabIndex(index));
+    const query = StoreParamsModel({
+      search: current.search ?? '',
+      ...positionFields(),
+      userId: current.user ? String(current.user.userId) : null,
+      category: current.categoryIds.categoryId ?? null,
+      category1: current.categoryIds.categoryId1 ?? null,
+      category2: current.categoryIds.categoryId2 ?? null,
+    });
+    void request(withTabFields({ ...query, tabIndex: index }, index, current.user), index);
+  };
+
+  const onCategory = (id: string) => {
+    const current = latest.current;
+    const tab = current.user ? current.tabIndex : 0;
+    const chosen = categoryFilter(id);
+    const categories = {
+      category: current.categoryIds.categoryId ?? null,
+      category1: current.categoryIds.categoryId1 ?? null,
+      category2: current.categoryIds.categoryId2 ?? null,
+    };
+    if (tab === 0) categories.category = chosen;
+    else if (tab === 1) categories.category1 = chosen;
+    else categories.category2 = chosen;
+    const query = StoreParamsModel({
+      search: current.search ?? '',
+      ...positionFields(),
+      userId: current.user ? String(current.user.userId) : null,
+      ...categories,
+    });
+    void request(withTabFields({ ...query, tabIndex: tab }, tab, current.user), tab);
+  };
+
+  const signedIn = user !== null;
+  const popUpPicture = Array.isArray(popUpImage) ? popUpImage[0]?.eventImages?.listImages?.[0]?.url : undefined;
+
+  return (
+    <View style={styles.screen} testID="store-home">
+      <StoreList topPadding={signedIn ? 190 : 140} onScroll={onScroll} />
+      {signedIn ? (
+        <View style={styles.overlay} pointerEvents="box-none">
+          <TabHeader
+            tabs={STORE_TABS}
+            onChangeTab={onChangeTab}
+            translateY={animation.hamovY}
+            renderContent={() => <CategoryBar categories={categoryList} onSelect={onCategory} />}
+          />
+        </View>
+      ) : (
+        <Animated.View style={[styles.guestBand, { transform: [{ translateY: animation.hamovY ?? 0 }] }]}>
+          <CategoryBar categories={categoryList} onSelect={onCategory} />
+        </Animated.View>
+      )}
+      {popUpVisible && Array.isArray(popUpImage) && popUpImage.length > 0 ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setPopUpVisible(false)}>
+          <View style={styles.popUpVeil}>
+            <View style={styles.popUpCard} testID="advert-pop-up">
+              <Image
+                source={popUpPicture ? { uri: popUpPicture } : images.defaultMerchantLogoImage}
+                style={styles.popUpPicture}
+                resizeMode="stretch"
+              />
+              <View style={styles.popUpBar}>
+                <Pressable onPress={() => setPopUpVisible(false)} accessibilityRole="button">
+                  <Text style={styles.popUpClose}>{STORE_TEXTS.CLOSE}</Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+export const StoreHomeScreen = withDeferredRender(StoreHome);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey_5 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
+  guestBand: {
+    position: 'absolute',
+    top: scaleVertical(50),
+    left: 0,
+    right: 0,
+    height: scaleVertical(90),
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  popUpVeil: { flex: 1, backgroundColor: colors.transparentBlack, justifyContent: 'center' },
+  popUpCard: { backgroundColor: colors.white, marginHorizontal: 16, borderRadius: 6, overflow: 'hidden' },
+  popUpPicture: { width: '100%', height: scaleVertical(200) },
+  popUpBar: { backgroundColor: colors.orange_700, alignItems: 'center', paddingVertical: 10 },
+  popUpClose: { ...fonts.bold, color: colors.white, fontSize: 16 },
+});
