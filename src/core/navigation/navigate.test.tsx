@@ -8,7 +8,7 @@ import { screenRegistry } from './screenRegistry';
 import { TAB_NAMES, type TabName } from './routes';
 
 // Every route draws its name, so the tests see exactly which screen is shown.
-const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as Screens;
+const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as unknown as Screens;
 const Navigator = makeAppNavigator(stubs);
 
 interface RouteLike {

@@ -1,6 +1,15 @@
 // Route name → screen component. Each domain wires its screens by editing only its own lines.
 import type { ComponentType } from 'react';
 
+import { ChangePasswordScreen } from '../../auth/screens/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '../../auth/screens/ForgotPasswordScreen';
+import { LoginScreen } from '../../auth/screens/LoginScreen';
+import { RegisterPhoneScreen } from '../../auth/screens/RegisterPhoneScreen';
+import { RegisterScreen } from '../../auth/screens/RegisterScreen';
+import { VerifyPhoneScreen } from '../../auth/screens/VerifyPhoneScreen';
+import { WelcomeScreen } from '../../auth/screens/WelcomeScreen';
+import { SplashScreen } from '../session/SplashScreen';
+import { WidgetGalleryScreen } from '../../ui/gallery/WidgetGalleryScreen';
 import type { ScreenName } from './routes';
 import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
 
@@ -8,15 +17,15 @@ import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
 export type ScreenComponent = ComponentType<never>;
 
 export const screenRegistry: Record<ScreenName, ScreenComponent> = {
-  Splash: RouteNotBuiltScreen,
-  WidgetGallery: RouteNotBuiltScreen,
-  AuthWelcome: RouteNotBuiltScreen,
-  AuthLogin: RouteNotBuiltScreen,
-  AuthRegister: RouteNotBuiltScreen,
-  AuthChangePhone: RouteNotBuiltScreen,
-  AuthForgotPassword: RouteNotBuiltScreen,
-  AuthVerifyPhone: RouteNotBuiltScreen,
-  AuthChangePassword: RouteNotBuiltScreen,
+  Splash: SplashScreen,
+  WidgetGallery: WidgetGalleryScreen,
+  AuthWelcome: WelcomeScreen,
+  AuthLogin: LoginScreen,
+  AuthRegister: RegisterScreen,
+  AuthChangePhone: RegisterPhoneScreen,
+  AuthForgotPassword: ForgotPasswordScreen,
+  AuthVerifyPhone: VerifyPhoneScreen,
+  AuthChangePassword: ChangePasswordScreen,
   Store: RouteNotBuiltScreen,
   Event: RouteNotBuiltScreen,
   Recommendation: RouteNotBuiltScreen,

@@ -1,0 +1,92 @@
+// The splash: the logo on white while the stored session is restored, then the first real screen.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
+import { Logo } from '../../ui/widgets/Logo';
+import { installResponseObserver } from '../api/client';
+import { configureGoogleSignin } from '../api/helpers';
+import { config } from '../config';
+import { getCurrentPosition } from '../custom/customActions';
+import { getUser, type User } from '../db';
+import { navigateByName, switchRoot } from '../navigation/navigate';
+import { useAppDispatch } from '../store/hooks';
+import { t } from '../texts';
+import { loginUserByToken } from './sessionActions';
+import { stGetWelcome } from './welcome';
+
+function storedUser(): User | null {
+  try {
+    return getUser();
+  } catch {
+    return null;
+  }
+}
+
+export function SplashScreen() {
+  const dispatch = useAppDispatch();
+  // Set when the token sign-in ended without an answer or with an error status.
+  const [stuck, setStuck] = useState(false);
+  const started = useRef(false);
+
+  const getLocation = useCallback(() => {
+    void dispatch(getCurrentPosition());
+  }, [dispatch]);
+
+  const loadWelcome = useCallback(async () => {
+    const welcome = await stGetWelcome();
+    getLocation();
+    switchRoot(welcome?.homeStack === true ? 'HomeStack' : 'WelcomeStack');
+  }, [getLocation]);
+
+  const revalidateUser = useCallback(async () => {
+    setStuck(false);
+    const user = storedUser();
+    if (!user) {
+      await loadWelcome();
+      return;
+    }
+    const outcome = await dispatch(
+      loginUserByToken({ token: user.token ?? '', onSuccess: () => void loadWelcome() }),
+    );
+    if (outcome === 'failed') setStuck(true);
+  }, [dispatch, loadWelcome]);
+
+  useEffect(() => {
+    // Once per launch, also under strict mode's double effects.
+    if (started.current) return;
+    started.current = true;
+    getLocation();
+    void revalidateUser();
+    installResponseObserver();
+    configureGoogleSignin();
+  }, [getLocation, revalidateUser]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <Pressable
+        delayLongPress={800}
+        onLongPress={config.IS_SANDBOX ? () => navigateByName('WidgetGallery') : undefined}
+        accessibilityRole="image"
+      >
+        <Logo />
+      </Pressable>
+      {stuck ? (
+        <View style={styles.stuck}>
+          <Text style={styles.message}>{t('SPLASH.NO_ANSWER')}</Text>
+          <ButtonRounded title={t('SPLASH.RETRY')} type="primary" onPressButton={() => void revalidateUser()} testID="splash-retry" />
+          <View style={styles.gap} />
+          {/* Goes on with the stored user kept; the next launch tries the token again. */}
+          <ButtonRounded title={t('SPLASH.CONTINUE')} type="success" onPressButton={() => void loadWelcome()} testID="splash-continue" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  stuck: { position: 'absolute', left: 24, right: 24, bottom: 48, alignItems: 'stretch' },
+  message: { textAlign: 'center', color: '#424242', fontSize: 15, marginBottom: 16 },
+  gap: { height: 12 },
+});

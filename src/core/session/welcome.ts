@@ -1,0 +1,11 @@
+// The `welcome` preference: whether the welcome screen is skipped at start.
+import { readWelcome, removeWelcome, saveWelcome, type WelcomePreference } from '../prefs';
+
+export type { WelcomePreference } from '../prefs';
+
+/** The stored record, or null; an unreadable or non-JSON value is removed and read as null. */
+export const stGetWelcome = (): Promise<WelcomePreference | null> => readWelcome();
+
+export const stSaveWelcome = (record: WelcomePreference): Promise<void> => saveWelcome(record);
+
+export const stRemoveWelcome = (): Promise<void> => removeWelcome();
