@@ -1,0 +1,71 @@
+import { Codes, Refusal } from './envelope';
+
+/** Typed reads of a request body's fields; a missing or mistyped field is refused with its name. */
+export class Fields {
+  constructor(readonly raw: Record<string, unknown>) {}
+
+  static of(body: unknown): Fields {
+    if (body === undefined || body === null || body === '') return new Fields({});
+    if (typeof body !== 'object' || Array.isArray(body)) {
+      throw new Refusal(Codes.BAD_INPUT, 'The request body must be a JSON object.');
+    }
+    return new Fields(body as Record<string, unknown>);
+  }
+
+  has(name: string): boolean {
+    const v = this.raw[name];
+    return v !== undefined && v !== null && v !== '';
+  }
+
+  /** A text field (numbers are accepted and written as text); null when absent or empty. */
+  text(name: string, max = 500): string | null {
+    const v = this.raw[name];
+    if (v === undefined || v === null) return null;
+    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+    if (typeof v !== 'string') throw new Refusal(Codes.BAD_INPUT, `${name} must be text.`);
+    if (v.length > max) throw new Refusal(Codes.BAD_INPUT, `${name} is longer than ${max} characters.`);
+    return v === '' ? null : v;
+  }
+
+  requiredText(name: string, max = 500): string {
+    const v = this.text(name, max);
+    if (v === null || v.trim() === '') throw new Refusal(Codes.BAD_INPUT, `${name} is required.`);
+    return v;
+  }
+
+  /** A whole number sent as a number or as decimal text; `fallback` when absent. */
+  int(name: string, fallback: number, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): number {
+    const v = this.raw[name];
+    if (v === undefined || v === null || v === '') return fallback;
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim()) ? Number(v) : NaN;
+    if (!Number.isInteger(n)) throw new Refusal(Codes.BAD_INPUT, `${name} must be a whole number.`);
+    if (n < min || n > max) throw new Refusal(Codes.BAD_INPUT, `${name} must be between ${min} and ${max}.`);
+    return n;
+  }
+
+  requiredInt(name: string, min?: number, max?: number): number {
+    if (!this.has(name)) throw new Refusal(Codes.BAD_INPUT, `${name} is required.`);
+    return this.int(name, 0, min, max);
+  }
+
+  /** A decimal number sent as a number or text; null when absent. */
+  num(name: string, min: number, max: number): number | null {
+    const v = this.raw[name];
+    if (v === undefined || v === null || v === '') return null;
+    const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
+    if (!Number.isFinite(n)) throw new Refusal(Codes.BAD_INPUT, `${name} must be a number.`);
+    if (n < min || n > max) throw new Refusal(Codes.BAD_INPUT, `${name} must be between ${min} and ${max}.`);
+    return n;
+  }
+
+  /** `page` and `rows` (or another size field) with sane bounds. */
+  paging(sizeField = 'rows'): { page: number; rows: number; offset: number } {
+    const page = this.int('page', 1, 1, 100000);
+    const rows = this.int(sizeField, 10, 1, 100);
+    return { page, rows, offset: (page - 1) * rows };
+  }
+}
+
+export function totalPages(count: number, rows: number): number {
+  return Math.ceil(count / rows);
+}
