@@ -2,7 +2,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { signIn, LOGIN_TITLE } from './helpers/auth';
-import { control, seedLocalStorage, tap } from './helpers/controls';
+import { control, expectStoreTab, seedLocalStorage, tap } from './helpers/controls';
 import { DEMO_ACCOUNT } from './helpers/accounts';
 import { startService } from './helpers/service';
 import { expect, test } from './helpers/test';
@@ -51,7 +51,7 @@ test.describe('opening the app', () => {
       });
       await step(`the ${lands} screen shows`, async () => {
         if (lands === 'store') {
-          await expect(control(page, 'Store')).toBeVisible();
+          await expectStoreTab(page);
           await expect(page.getByRole('tab').filter({ visible: true })).toHaveCount(6);
         } else {
           await expect(control(page, WELCOME_TITLE)).toBeVisible();
@@ -70,7 +70,7 @@ test.describe('the tab bar', () => {
     await seedLocalStorage(page, { welcome: '{"homeStack":true}' });
     await step('open the Store tab', async () => {
       await page.goto('/');
-      await expect(control(page, 'Store')).toBeVisible();
+      await expectStoreTab(page);
     });
     test.fixme(true, 'waiting for the store list');
   });
@@ -89,7 +89,7 @@ test.describe('restoring a session', () => {
         await page.goto(service.url);
         await tap(page, WELCOME_SIGN_IN);
         await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
-        await expect(control(page, 'Store')).toBeVisible();
+        await expectStoreTab(page);
       });
 
       await step('the service forgets every session', async () => {
@@ -114,7 +114,7 @@ test.describe('restoring a session', () => {
         const signIns = tokenSignIns(page);
         await page.reload();
         // The welcome choice was stored by the sign-in button, so a guest goes straight to the tabs.
-        await expect(control(page, 'Store')).toBeVisible();
+        await expectStoreTab(page);
         expect(signIns).toHaveLength(0);
       });
     } finally {

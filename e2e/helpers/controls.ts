@@ -27,3 +27,10 @@ export async function seedLocalStorage(page: Page, values: Record<string, string
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, values);
 }
+
+/** The Store tab is shown: its tab selected in a visible bar and the main header's title. */
+export async function expectStoreTab(page: Page): Promise<void> {
+  await expect(page.getByTestId('tab-Store')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('tab-Store')).toBeVisible();
+  await expect(page.getByText('Store', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+}

@@ -1,6 +1,5 @@
-// Records which first-level screens a page shows, in order, from its first paint on: the splash (a
-// picture and no text), the welcome screen, the login screen and the Store tab, told apart by what a
-// shopper sees on them.
+// Records which first-level screens a page shows, in order, from its first paint on: the splash, the
+// welcome screen, the login screen and the Store tab, told apart by what a shopper sees on them.
 import type { Page } from '@playwright/test';
 
 export type ScreenName = 'splash' | 'welcome' | 'login' | 'store';
@@ -37,16 +36,14 @@ export async function recordScreens(page: Page): Promise<void> {
       return texts;
     };
 
-    const hasPicture = (): boolean =>
-      [...document.querySelectorAll('img, [style*="background-image"]')].some((el) => shown(el));
-
     const classify = (): ScreenName | null => {
       if (!document.body) return null;
       const texts = visibleTexts();
       if (texts.includes('Welcome to Quodena')) return 'welcome';
       if (texts.includes('Sign in to continue')) return 'login';
-      if (texts.includes('Store')) return 'store';
-      if (texts.length === 0 && hasPicture()) return 'splash';
+      const storeTab = document.querySelector('[data-testid="tab-Store"]');
+      if (texts.includes('Store') && shown(storeTab) && storeTab.getAttribute('aria-selected') === 'true') return 'store';
+      if (shown(document.querySelector('[data-testid="splash"]'))) return 'splash';
       return null;
     };
 
