@@ -213,10 +213,11 @@ describe('Merchant', () => {
   it('rolls a store back whole, old images included, when it breaks the layout', () => {
     createMerchant([store(1, { merchantId: 99 })]);
     const broken = store(2, { merchantId: 99, ewallet: [{ name: 'NoIcon' }] as never });
-    expect(() => createMerchant([broken, store(3)])).toThrow(RecordLayoutError);
+    expect(() => createMerchant([store(3), broken, store(4)])).toThrow(RecordLayoutError);
     expect(getStoreDetailQuery('S1')?.images).toHaveLength(2);
     expect(getStoreDetailQuery('S2')).toBeNull();
-    expect(getMerchantPage({ page: 1, rows: 10 }).map((m) => m.id)).toEqual([1]);
+    // The store before the broken one stays cached; the one after it is not written.
+    expect(getMerchantPage({ page: 1, rows: 10 }).map((m) => m.id)).toEqual([1, 3]);
   });
 
   it('keeps the stored order of insertion, not of ids, and limits to page × rows', () => {

@@ -302,22 +302,36 @@ function writeMerchant(driver: Driver, store: MerchantInput): void {
  * Caches the stores of a list, in order. A store whose `id` is cached already is skipped (never
  * refreshed). For a new store, its old images are deleted, its new images numbered and the store
  * written with its lists, all in one transaction: a store that breaks the layout leaves the
- * database as it was, and the error is thrown to the caller.
+ * database as it was before that store, the stores after it are not written, and the error is
+ * thrown to the caller. (The stores are savepoints of one outer transaction, so a page costs one
+ * commit; the stores before a failing one are committed all the same.)
  */
 export function createMerchant(list: readonly MerchantInput[] | null | undefined): void {
   const { driver } = current();
   const type = TYPES.Merchant;
-  for (const raw of checkList(type, '(list)', list)) {
-    const store = raw as MerchantInput;
-    driver.transaction(() => {
-      const id = checkNew({ ...type, fields: { id: type.fields.id } }, store).id;
-      if (driver.all(`SELECT 1 FROM ${q(type.name)} WHERE ${q('id')} = ?`, [id]).length > 0) return;
-      const merchantId = store.merchantId ?? undefined;
-      deleteMerchantImagesByMerchantId(merchantId);
-      const images = checkList(type, 'images', store.images) as MerchantImageInput[];
-      writeMerchant(driver, { ...store, images: addMerchantImagesId(images, merchantId) });
-    });
-  }
+  const stores = checkList(type, '(list)', list) as readonly MerchantInput[];
+  let failure: { error: unknown } | null = null;
+  driver.transaction(() => {
+    for (const store of stores) {
+      try {
+        driver.transaction(() => cacheStore(driver, store));
+      } catch (error) {
+        failure = { error };
+        break;
+      }
+    }
+  });
+  if (failure) throw (failure as { error: unknown }).error;
+}
+
+function cacheStore(driver: Driver, store: MerchantInput): void {
+  const type = TYPES.Merchant;
+  const id = checkNew({ ...type, fields: { id: type.fields.id } }, store).id;
+  if (driver.all(`SELECT 1 FROM ${q(type.name)} WHERE ${q('id')} = ?`, [id]).length > 0) return;
+  const merchantId = store.merchantId ?? undefined;
+  deleteMerchantImagesByMerchantId(merchantId);
+  const images = checkList(type, 'images', store.images) as MerchantImageInput[];
+  writeMerchant(driver, { ...store, images: addMerchantImagesId(images, merchantId) });
 }
 
 // Whole database ---------------------------------------------------------------------------------

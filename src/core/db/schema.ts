@@ -27,6 +27,8 @@ export type RecordTypeName =
 export interface RecordType {
   name: RecordTypeName;
   primaryKey: string;
+  /** Fields that queries select by, besides the primary key. */
+  indexed?: readonly string[];
   fields: Record<string, ScalarField>;
   lists?: Record<string, ListField>;
 }
@@ -75,6 +77,7 @@ const MerchantImage: RecordType = {
   name: 'MerchantImage',
   primaryKey: 'id',
   fields: { id: int, filename: str, content_type: str, merchantId: int },
+  indexed: ['merchantId'],
 };
 
 const MerchantEwallet: RecordType = {
@@ -86,6 +89,7 @@ const MerchantEwallet: RecordType = {
 const Merchant: RecordType = {
   name: 'Merchant',
   primaryKey: 'id',
+  indexed: ['storeNo'],
   fields: {
     id: int,
     merchantId: optInt,
@@ -186,6 +190,9 @@ export function createStatements(): string[] {
     statements.push(
       `CREATE TABLE ${q(type.name)} (seq INTEGER PRIMARY KEY AUTOINCREMENT, ${columns.join(', ')}) STRICT`,
     );
+    for (const field of type.indexed ?? []) {
+      statements.push(`CREATE INDEX ${q(`${type.name}_${field}`)} ON ${q(type.name)}(${q(field)})`);
+    }
   }
   for (const type of RECORD_TYPES) {
     for (const [field, list] of Object.entries(type.lists ?? {})) {
