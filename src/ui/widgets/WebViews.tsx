@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { WebPage } from '../../platform/webview';
+import { colors, fonts } from '../theme';
+import { isWebAddress } from './webAddress';
+
+export { isWebAddress } from './webAddress';
+
+export interface WebViewsProps {
+  uri?: string | null;
+}
+
+/** A full-screen web page, 30 points below the top. Only http and https addresses are opened. */
+export function WebViews({ uri }: WebViewsProps) {
+  if (!isWebAddress(uri)) {
+    return (
+      <View style={[styles.screen, styles.refused]} testID="webviews-refused">
+        <Text style={styles.refusedText}>This page cannot be opened.</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <WebPage uri={uri.trim()} style={styles.page} />
+    </View>
+  );
+}
+
+export interface WebViewsScreenProps {
+  route: { params?: { uri?: string | null } };
+}
+
+/** The `WebViews` route: the page of the route parameter `uri`, without a header. */
+export function WebViewsScreen({ route }: WebViewsScreenProps) {
+  return <WebViews uri={route.params?.uri} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingTop: 30, backgroundColor: colors.white },
+  page: { flex: 1 },
+  refused: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  refusedText: { color: colors.grey_60, fontSize: 16, textAlign: 'center', ...fonts.regular },
+});
