@@ -30,8 +30,10 @@ import {
   requestToPhoneAuthCode,
   requestToRegisterUser,
   requestToRegisterUserPhone,
-  type SocialUser,
 } from './authService';
+import type { SocialUser } from './authService';
+
+export type { SocialUser };
 
 export const AUTH_MESSAGES = {
   SOMETHING_WRONG: 'Something went wrong. Please try again later.',

@@ -5,10 +5,10 @@ import * as push from '../platform/push';
 import { showLongToast } from '../platform/toast';
 import { getFollowedMchtNo, type FollowedMchtNo } from './notificationService';
 
-export interface FollowedMchtNoAction {
+export type FollowedMchtNoAction = {
   type: 'notification/GET_FOLLOWED_MCHT_NO';
   payload: FollowedMchtNo[] | null;
-}
+};
 
 const followed = (payload: FollowedMchtNo[] | null): FollowedMchtNoAction => ({
   type: 'notification/GET_FOLLOWED_MCHT_NO',

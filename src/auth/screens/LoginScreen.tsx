@@ -12,6 +12,7 @@ import { t } from '../../core/texts';
 import { asyncGetFollowedMchtNo } from '../../notifications/notificationActions';
 import * as appleSignIn from '../../platform/appleSignIn';
 import * as googleSignIn from '../../platform/googleSignIn';
+import { images } from '../../ui/images';
 import { colors, scaleVertical } from '../../ui/theme';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { Icon } from '../../ui/widgets/Icon';
@@ -23,8 +24,8 @@ import {
   loginPasswordChanged,
   loginUser,
   loginUsernameChanged,
+  type SocialUser,
 } from '../authActions';
-import type { SocialUser } from '../authService';
 import { AuthFrame, useAuthToast } from '../widgets/AuthFrame';
 
 type Nav = StackNavigationProp<AuthStackParamList, 'AuthLogin'>;
@@ -148,11 +149,11 @@ export function LoginScreen() {
       <Text style={styles.connect}>{t('LOGIN.CONNECT_WITH')}</Text>
       <View style={styles.socialRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Google" testID="login-google" onPress={onGoogle} style={styles.social}>
-          <Icon name="google" size={26} color={colors.red_600} />
+          <Icon source={images.google} style={styles.socialIcon} />
         </Pressable>
         {showsAppleSignIn() ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Apple" testID="login-apple" onPress={onApple} style={styles.social}>
-            <Icon name="apple" size={26} color={colors.black} />
+            <Icon source={images.apple} style={styles.socialIcon} />
           </Pressable>
         ) : null}
       </View>
@@ -166,6 +167,7 @@ const styles = StyleSheet.create({
   forgot: { fontSize: 15, color: colors.orange_700, textAlign: 'center', marginTop: scaleVertical(16) },
   connect: { fontSize: 13, color: colors.blue_grey_300, textAlign: 'center', marginTop: scaleVertical(16) },
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: scaleVertical(8) },
+  socialIcon: { width: 26, height: 26 },
   social: {
     width: 48,
     height: 48,

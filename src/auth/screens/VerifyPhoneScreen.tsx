@@ -7,6 +7,7 @@ import { navigateByName } from '../../core/navigation/navigate';
 import type { AuthStackParamList } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { t } from '../../core/texts';
+import { images } from '../../ui/images';
 import { colors, scaleVertical } from '../../ui/theme';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { Icon } from '../../ui/widgets/Icon';
@@ -113,9 +114,9 @@ export function VerifyPhoneScreen() {
       <ButtonRounded title={isSignUp ? t('BUTTON.SIGN_UP') : t('BUTTON.SUBMIT')} type="primary" onPressButton={onSubmit} />
       {countdown.isResendSms ? (
         <Pressable accessibilityRole="button" testID="verify-resend" onPress={onResend} style={styles.resend}>
-          <Icon name="sms" size={22} color={colors.orange_700} />
+          <Icon source={images.smsIcon} style={styles.resendIcon} />
           <Text style={styles.resendText}>{t('BUTTON.RESEND')}</Text>
-          <Icon name="chevron-right" size={22} color={colors.orange_700} />
+          <Icon source={images.nextIcon} style={styles.resendIcon} />
         </Pressable>
       ) : null}
     </AuthFrame>
@@ -132,5 +133,6 @@ const styles = StyleSheet.create({
   },
   fill: { height: 6, backgroundColor: colors.orange_500 },
   resend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: scaleVertical(18) },
+  resendIcon: { width: 22, height: 22 },
   resendText: { fontSize: 16, color: colors.orange_700, marginHorizontal: 8 },
 });

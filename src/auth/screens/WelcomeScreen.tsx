@@ -1,17 +1,17 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { getCategoryList } from '../../core/actions';
+import { getCategoryList } from '../../stores/merchantActions';
 import { navigateByName } from '../../core/navigation/navigate';
 import { stSaveWelcome } from '../../core/session';
 import { useAppDispatch } from '../../core/store/hooks';
 import { t } from '../../core/texts';
 import { requestAllAndroidPermission, requestAllIosPermission } from '../../platform/location';
 import { isAndroid, isIOS } from '../../core/platformInfo';
+import { images } from '../../ui/images';
 import { colors, scaleModerate, scaleVertical } from '../../ui/theme';
-import { images } from '../../ui/theme/images';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
-import { Gradient } from '../../ui/widgets/Gradient';
 import { LogoIntro } from '../../ui/widgets/LogoIntro';
 
 export function WelcomeScreen() {
@@ -37,7 +37,7 @@ export function WelcomeScreen() {
   };
 
   return (
-    <Gradient style={styles.page} testID="welcome-screen">
+    <LinearGradient colors={[colors.orange_500, colors.deep_orange_600]} style={styles.page} testID="welcome-screen">
       <ImageBackground source={images.imgebackintro} resizeMode="cover" style={styles.page}>
         <View style={styles.content}>
           <Image source={images.introSlider} style={styles.foreground} resizeMode="contain" />
@@ -53,7 +53,7 @@ export function WelcomeScreen() {
           </View>
         </View>
       </ImageBackground>
-    </Gradient>
+    </LinearGradient>
   );
 }
 

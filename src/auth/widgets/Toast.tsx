@@ -62,7 +62,7 @@ export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast({ rounde
 export const TOAST_MS = 2000;
 
 const styles = StyleSheet.create({
-  frame: { ...StyleSheet.absoluteFillObject, alignItems: 'center', zIndex: 1000 },
+  frame: { ...StyleSheet.absoluteFill, alignItems: 'center', zIndex: 1000 },
   box: { position: 'absolute', maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 10 },
   text: { ...typography.body, color: gray.lightest, textAlign: 'center' },
 });

@@ -1,7 +1,6 @@
 // Web build: Google sign-in through the sandbox service's account chooser (sandbox builds only).
 import { createElement, useEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AppRegistry, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../core/config';
 import { statusCodes, type GoogleAccount, type GoogleConfig } from './types';
@@ -160,28 +159,35 @@ function Chooser({ onPick, onCancel }: ChooserProps) {
   );
 }
 
+const CHOOSER_KEY = 'SandboxGoogleChooser';
+let chooserRegistered = false;
+
+/** Draws the chooser in a root of its own over the app, so no screen has to host it. */
 function openChooser(): Promise<SandboxGoogleAccount> {
+  if (!chooserRegistered) {
+    AppRegistry.registerComponent(CHOOSER_KEY, () => Chooser);
+    chooserRegistered = true;
+  }
   return new Promise((resolve, reject) => {
     const host = document.createElement('div');
     host.setAttribute('data-sandbox-google', '');
     document.body.appendChild(host);
-    const root: Root = createRoot(host);
     const close = () => {
-      root.unmount();
+      // On the web the root tag is the element itself, not a native tag number.
+      AppRegistry.unmountApplicationComponentAtRootTag(host as unknown as number);
       host.remove();
     };
-    root.render(
-      createElement(Chooser, {
-        onPick: (account) => {
-          close();
-          resolve(account);
-        },
-        onCancel: () => {
-          close();
-          reject(new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign-in cancelled'));
-        },
-      }),
-    );
+    const initialProps: ChooserProps = {
+      onPick: (account) => {
+        close();
+        resolve(account);
+      },
+      onCancel: () => {
+        close();
+        reject(new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign-in cancelled'));
+      },
+    };
+    AppRegistry.runApplication(CHOOSER_KEY, { rootTag: host, initialProps });
   });
 }
 
