@@ -1,7 +1,7 @@
 // Draws nothing when a screen is attached and the screen itself from the next display frame on.
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-export function withDeferredRender<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+export function withDeferredRender<P extends object>(Screen: ComponentType<P>): (props: P) => ReactElement | null {
   function Deferred(props: P) {
     const [ready, setReady] = useState(false);
     useEffect(() => {

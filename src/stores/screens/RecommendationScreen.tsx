@@ -1,0 +1,177 @@
+// The Recommendation tab: members only; a category bar over the recommended stores, page 1 on every focus.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Image, StyleSheet, View } from 'react-native';
+
+import { getCurrentPosition, getLoginData, type Coords } from '../../core/custom';
+import { navigateByName } from '../../core/navigation/navigate';
+import type { TabStackParamList } from '../../core/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { t } from '../../core/texts';
+import { images } from '../../ui/images';
+import { colors, scaleVertical } from '../../ui/theme';
+import { asyncCategoryList, getStoreRecommendationList } from '../merchantActions';
+import { StoreParamsModel, type StoreEntry, type StoreParams } from '../models';
+import { CategoryBar, categoryFilter } from '../widgets/CategoryBar';
+import { withDeferredRender } from '../widgets/deferredRender';
+import { PagedList } from '../widgets/PagedList';
+import { StoreCard } from '../widgets/StoreCard';
+import { STORE_PAGE_SIZE } from '../widgets/StoreList';
+import { useHeaderScroll } from '../widgets/useHeaderScroll';
+
+type Props = StackScreenProps<TabStackParamList, 'Recommendation'>;
+
+/** The recommendation query: the customer's mobile number and position; no search, tabs or user id. */
+export function recommendationQuery(
+  page: number,
+  mobile: string | null,
+  coords: Coords | null,
+  category: string | null,
+): StoreParams {
+  return StoreParamsModel({
+    page: String(page),
+    rows: String(STORE_PAGE_SIZE),
+    mobile,
+    category,
+    latitude: coords ? String(coords.latitude) : null,
+    longitude: coords ? String(coords.longitude) : null,
+  });
+}
+
+function RecommendationList({ onScroll }: { onScroll: ReturnType<typeof Animated.event> }) {
+  const dispatch = useAppDispatch();
+  const storeList = useAppSelector((s) => s.merchant.storeList);
+  const isLoadStore = useAppSelector((s) => s.merchant.isLoadStore);
+  const loadMore = useAppSelector((s) => s.merchant.loadMore);
+  const totalPage = useAppSelector((s) => s.merchant.totalPage);
+  const categoryId = useAppSelector((s) => s.merchant.categoryId);
+  const coords = useAppSelector((s) => s.custom.coords);
+  const user = useAppSelector((s) => s.custom.user);
+  const latest = useRef({ categoryId, coords, user });
+  useLayoutEffect(() => {
+    latest.current = { categoryId, coords, user };
+  });
+
+  useEffect(() => {
+    if (latest.current.user) dispatch(getLoginData());
+    if (latest.current.coords) void dispatch(getCurrentPosition());
+  }, [dispatch]);
+
+  const requestPage = useCallback(
+    (page: number, shown: readonly StoreEntry[]) => {
+      const f = latest.current;
+      const query = recommendationQuery(page, f.user?.mobile ?? null, f.coords, f.categoryId ?? null);
+      return dispatch(getStoreRecommendationList(query, page === 1 ? [] : [...shown]));
+    },
+    [dispatch],
+  );
+
+  const renderRow = useCallback(
+    (entry: StoreEntry): ReactElement => (
+      <StoreCard entry={entry} onPress={(store) => navigateByName('StoreDetail', { store })} />
+    ),
+    [],
+  );
+
+  return (
+    <PagedList<StoreEntry>
+      testID="recommendation-list"
+      rows={storeList}
+      totalPage={totalPage}
+      firstPageLoading={isLoadStore}
+      nextPageLoading={loadMore}
+      pageSize={STORE_PAGE_SIZE}
+      requestPage={requestPage}
+      renderRow={renderRow}
+      emptyTitle={t('STORE.NO_MATCH_FOUND')}
+      endDistance="standard"
+      reloadOnFocus="always"
+      loadOnMount={false}
+      contentTopPadding={scaleVertical(140)}
+      onScroll={onScroll}
+    />
+  );
+}
+
+function Recommendation({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.custom.user);
+  const coords = useAppSelector((s) => s.custom.coords);
+  const categoryList = useAppSelector((s) => s.merchant.categoryList);
+  const [checked, setChecked] = useState(false);
+  const { animation, onScroll } = useHeaderScroll('main');
+
+  useEffect(() => {
+    navigation.setParams(animation);
+  }, [navigation, animation]);
+
+  // Before the first draw: the stored customer decides between sign-in, phone registration and the list.
+  useEffect(() => {
+    dispatch(getLoginData());
+    // The gate looks at the user once the read has reached the slice and this screen has redrawn.
+    let active = true;
+    queueMicrotask(() => {
+      if (active) setChecked(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (!checked) return;
+    if (!user) navigateByName('AuthStack');
+    else if (!user.mobile) navigateByName('AuthChangePhone', { user });
+  }, [checked, user]);
+
+  const categoriesKnown = categoryList.length > 0;
+  useEffect(() => {
+    if (categoriesKnown) void dispatch(asyncCategoryList());
+    // Only when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the refresh runs once, on the first show
+  }, [dispatch]);
+
+  const onCategory = (id: string) => {
+    const query = recommendationQuery(1, user?.mobile ?? null, coords, categoryFilter(id));
+    void dispatch(getStoreRecommendationList(query));
+  };
+
+  if (!user) {
+    return (
+      <View style={styles.logoScreen} testID="recommendation-guest">
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="recommendation">
+      <RecommendationList onScroll={onScroll} />
+      <Animated.View style={[styles.band, { transform: [{ translateY: animation.hamovY ?? 0 }] }]}>
+        <CategoryBar categories={categoryList} onSelect={onCategory} />
+      </Animated.View>
+    </View>
+  );
+}
+
+export const RecommendationScreen = withDeferredRender(Recommendation);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey_5 },
+  logoScreen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150 },
+  band: {
+    position: 'absolute',
+    top: scaleVertical(50),
+    left: 0,
+    right: 0,
+    height: scaleVertical(90),
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});
