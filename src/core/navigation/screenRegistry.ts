@@ -9,12 +9,16 @@ import { RegisterScreen } from '../../auth/screens/RegisterScreen';
 import { VerifyPhoneScreen } from '../../auth/screens/VerifyPhoneScreen';
 import { WelcomeScreen } from '../../auth/screens/WelcomeScreen';
 import { SplashScreen } from '../session/SplashScreen';
+import { RecommendationScreen } from '../../stores/screens/RecommendationScreen';
+import { StoreDetailScreen } from '../../stores/screens/StoreDetailScreen';
+import { StoreHomeScreen } from '../../stores/screens/StoreHomeScreen';
 import { WidgetGalleryScreen } from '../../ui/gallery/WidgetGalleryScreen';
 import type { ScreenName } from './routes';
 import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
 
-/** A screen as the navigators take it; its props come from its route's parameter list. */
-export type ScreenComponent = ComponentType<never>;
+/** A screen as the navigators take it; each screen types its props from its own route's parameters. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one entry type for screens with different props
+export type ScreenComponent = ComponentType<any>;
 
 export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   Splash: SplashScreen,
@@ -26,15 +30,15 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   AuthForgotPassword: ForgotPasswordScreen,
   AuthVerifyPhone: VerifyPhoneScreen,
   AuthChangePassword: ChangePasswordScreen,
-  Store: RouteNotBuiltScreen,
+  Store: StoreHomeScreen,
   Event: RouteNotBuiltScreen,
-  Recommendation: RouteNotBuiltScreen,
+  Recommendation: RecommendationScreen,
   Voucher: RouteNotBuiltScreen,
   Stamp: RouteNotBuiltScreen,
   Me: RouteNotBuiltScreen,
   'Notification List': RouteNotBuiltScreen,
   'Notification Detail': RouteNotBuiltScreen,
-  StoreDetail: RouteNotBuiltScreen,
+  StoreDetail: StoreDetailScreen,
   VoucherDetail: RouteNotBuiltScreen,
   UseVoucher: RouteNotBuiltScreen,
   'Membership Info': RouteNotBuiltScreen,
