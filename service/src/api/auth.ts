@@ -152,7 +152,8 @@ function register(ctx: Ctx) {
 }
 
 function registerPhone(ctx: Ctx) {
-  const c = requireSelf(ctx);
+  // `mobile` here is the number being added, not a customer reference.
+  const c = requireSelf(ctx, ['mobile']);
   const id = ctx.f.requiredText('id', 20);
   if (id !== String(c.id)) throw new Refusal(Codes.NOT_YOURS, 'This request names another customer than the one signed in.');
   const phone = phoneField(ctx, 'mobile');

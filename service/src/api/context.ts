@@ -67,19 +67,19 @@ function namesCustomer(f: Fields, c: CustomerRow, field: string): boolean {
 }
 
 /** True when every identity field of the body is absent or names `c`. */
-export function bodyNames(f: Fields, c: CustomerRow): boolean {
-  return IDENTITY_FIELDS.every((field) => namesCustomer(f, c, field));
+export function bodyNames(f: Fields, c: CustomerRow, except: readonly string[] = []): boolean {
+  return IDENTITY_FIELDS.every((field) => except.includes(field) || namesCustomer(f, c, field));
 }
 
 export function bodyNamesAnyone(f: Fields): boolean {
   return IDENTITY_FIELDS.some((field) => f.has(field));
 }
 
-/** The signed-in customer, refusing guests and bodies that name somebody else. */
-export function requireSelf(ctx: Ctx): CustomerRow {
+/** The signed-in customer, refusing guests and bodies that name somebody else (`except`: fields that do not name one). */
+export function requireSelf(ctx: Ctx, except: readonly string[] = []): CustomerRow {
   const c = ctx.customer;
   if (!c) throw new Refusal(Codes.SESSION_EXPIRED, 'Your session has expired. Please sign in again.');
-  if (!bodyNames(ctx.f, c)) {
+  if (!bodyNames(ctx.f, c, except)) {
     throw new Refusal(Codes.NOT_YOURS, 'This request names another customer than the one signed in.');
   }
   return c;

@@ -1,0 +1,111 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEMO } from '../db/seed';
+import { RunningServer, StartOptions, startServer } from '../server';
+
+export interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+  // Envelope fields are read loosely in tests.
+  body: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export const md5 = (text: string) => createHash('md5').update(text).digest('hex').toUpperCase();
+
+export function tempDir(prefix = 'qsb-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+export async function start(options: StartOptions = {}): Promise<RunningServer> {
+  return startServer({ port: 0, host: '127.0.0.1', dataDir: tempDir(), distDir: tempDir('qsb-dist-'), logLevel: 'silent', ...options });
+}
+
+export interface CallOptions {
+  cookie?: string;
+  token?: string;
+  headers?: Record<string, string>;
+  method?: string;
+  /** Sent as is (not JSON-encoded) when a string or Buffer. */
+  raw?: string | Buffer;
+}
+
+export function request(base: string, urlPath: string, body?: unknown, o: CallOptions = {}): Promise<Answer> {
+  const url = new URL(urlPath, base);
+  const payload = o.raw ?? (body === undefined ? undefined : JSON.stringify(body));
+  const headers: Record<string, string> = { ...o.headers };
+  if (payload !== undefined && !headers['content-type']) headers['content-type'] = 'application/json';
+  if (o.cookie) headers.cookie = o.cookie;
+  if (o.token) headers.token = o.token;
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: o.method ?? 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let parsed: Record<string, unknown> = {};
+        try {
+          parsed = JSON.parse(text) as Record<string, unknown>;
+        } catch {
+          parsed = {};
+        }
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, body: parsed });
+      });
+    });
+    req.on('error', reject);
+    if (payload !== undefined) req.write(payload);
+    req.end();
+  });
+}
+
+export function get(base: string, urlPath: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return request(base, urlPath, undefined, { method: 'GET', headers });
+}
+
+/** The session cookie pair ("qsid=...") of a sign-in answer. */
+export function sessionCookie(a: Answer): string {
+  const set = a.headers['set-cookie'] ?? [];
+  const first = (Array.isArray(set) ? set : [set]).find((c) => c.startsWith('qsid='));
+  if (!first) throw new Error(`no session cookie in ${a.text}`);
+  return first.split(';')[0];
+}
+
+export interface Session {
+  cookie: string;
+  token: string;
+  userId: number;
+  mobile: string;
+}
+
+export async function signIn(base: string, mobile = DEMO.mobile, password = DEMO.password): Promise<Session> {
+  const a = await request(base, '/kelpo/v1/cstmr.loginByUsername.json', { username: mobile, password: md5(password) });
+  if (a.body.resultCode !== '1') throw new Error(`sign-in failed: ${a.text}`);
+  return { cookie: sessionCookie(a), token: a.body.result.token, userId: a.body.result.userId, mobile };
+}
+
+let phoneSeq = 0;
+
+/** Registers a fresh phone account with the sandbox SMS code and returns its session. */
+export async function register(base: string, name = 'Test Customer'): Promise<Session> {
+  phoneSeq++;
+  const mobile = `6019${String(process.pid % 1000).padStart(3, '0')}${String(phoneSeq).padStart(4, '0')}`;
+  const a = await request(base, '/kelpo/v1/cstmr.register.json', {
+    name,
+    password: md5('secret1'),
+    username: mobile,
+    email: `${mobile}@example.com`,
+    avatar: '',
+    googleSignIn: '0',
+    facebookSignIn: '0',
+    referralCode: '',
+    receivedAuthCode: '123456',
+  });
+  if (a.body.resultCode !== '1') throw new Error(`registration failed: ${a.text}`);
+  return { cookie: sessionCookie(a), token: a.body.result.token, userId: a.body.result.userId, mobile };
+}
+
+export { DEMO };
