@@ -9,7 +9,7 @@ import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { StatusBar } from '../ui/widgets/StatusBar';
 import { boot, type BootResult } from './boot';
-import { AppNavigator } from './navigation/AppNavigator';
+import { AppNavigator } from './navigation/RegisteredNavigator';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { PushController } from './rootSlots';
 import { store } from './store';

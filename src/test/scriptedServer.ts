@@ -100,9 +100,9 @@ export async function startScriptedServer(routes: ScriptedRoutes = {}): Promise<
 
 /**
  * Starts a scripted server for the enclosing test file and points the service client at it:
- * `const server = useScriptedServer({ '/kelpo/v1/x.json': { body: {...} } })`, then `server.current`.
+ * `const server = withScriptedServer({ '/kelpo/v1/x.json': { body: {...} } })`, then `server.current`.
  */
-export function useScriptedServer(routes: ScriptedRoutes = {}): { current: ScriptedServer } {
+export function withScriptedServer(routes: ScriptedRoutes = {}): { current: ScriptedServer } {
   const holder = {} as { current: ScriptedServer };
   beforeAll(async () => {
     holder.current = await startScriptedServer(routes);
@@ -117,3 +117,6 @@ export function useScriptedServer(routes: ScriptedRoutes = {}): { current: Scrip
   });
   return holder;
 }
+
+/** The same as `withScriptedServer` (older name). */
+export const useScriptedServer = withScriptedServer;

@@ -23,7 +23,7 @@ import {
   type TabStackParamList,
   type WelcomeStackParamList,
 } from './routes';
-import { screenRegistry, type ScreenComponent } from './screenRegistry';
+import type { ScreenComponent } from './screenRegistry';
 import { detailHeader, mainHeader, tabBar } from './shell';
 import { TabIcon } from './TabIcon';
 import { tabTransition } from './tabTransition';
@@ -191,5 +191,3 @@ export function makeAppNavigator(screens: Screens) {
     );
   };
 }
-
-export const AppNavigator = makeAppNavigator(screenRegistry);

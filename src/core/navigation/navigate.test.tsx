@@ -1,44 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { makeTestNavigator, shownPath, shownStack } from '../../test/navigation';
 import type { User } from '../db';
-import { makeAppNavigator, type Screens } from './AppNavigator';
 import { navigateByName, navigationRef, type NavigableName } from './navigate';
-import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
-import { screenRegistry } from './screenRegistry';
 import { TAB_NAMES, type TabName } from './routes';
 
 // Every route draws its name, so the tests see exactly which screen is shown.
-const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as unknown as Screens;
-const Navigator = makeAppNavigator(stubs);
-
-interface RouteLike {
-  name: string;
-  params?: object;
-  state?: { index?: number; routes: RouteLike[] };
-}
-
-/** The names along the shown path, from the root state to the screen shown. */
-function shownPath(): string[] {
-  const path: string[] = [];
-  let state = navigationRef.getRootState() as RouteLike['state'];
-  while (state) {
-    const route: RouteLike = state.routes[state.index ?? state.routes.length - 1];
-    path.push(route.name);
-    state = route.state;
-  }
-  return path;
-}
-
-/** The route names of the stack that shows the current screen. */
-function shownStack(): string[] {
-  let state = navigationRef.getRootState() as RouteLike['state'];
-  let names: string[] = [];
-  while (state) {
-    names = state.routes.map((r) => r.name);
-    state = state.routes[state.index ?? state.routes.length - 1].state;
-  }
-  return names;
-}
+const Navigator = makeTestNavigator();
 
 const go = (name: NavigableName, params?: object) =>
   act(() => {

@@ -185,6 +185,17 @@ export const TAB_STACK_ROUTES = {
   ],
 } as const satisfies Record<TabName, readonly ScreenName[]>;
 
+/** Every screen route, each once. */
+export const SCREEN_NAMES: readonly ScreenName[] = [
+  ...new Set<ScreenName>([
+    'Splash',
+    'WidgetGallery',
+    ...WELCOME_STACK_ROUTES,
+    ...AUTH_STACK_ROUTES,
+    ...Object.values(TAB_STACK_ROUTES).flat(),
+  ]),
+];
+
 type StackOf<K extends readonly ScreenName[]> = { [R in K[number]]: ScreenParams[R] };
 
 export type WelcomeStackParamList = StackOf<typeof WELCOME_STACK_ROUTES>;

@@ -17,7 +17,6 @@ import type { ScreenName } from './routes';
 import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
 
 /** A screen as the navigators take it; each screen types its props from its own route's parameters. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one entry type for screens with different props
 export type ScreenComponent = ComponentType<any>;
 
 export const screenRegistry: Record<ScreenName, ScreenComponent> = {

@@ -1,0 +1,41 @@
+// The creator index: one flat set of creator names that screens bind to. Each domain adds its line.
+export {
+  checkUserExist,
+  hideLoading,
+  loginAppleUser,
+  loginGoogleUser,
+  loginPasswordChanged,
+  loginUser,
+  loginUsernameChanged,
+  logOutUser,
+  registerConfirmPasswordChanged,
+  registerEmailChanged,
+  registerNameChanged,
+  registerPasswordChanged,
+  registerPhoneChanged,
+  registerReferralCodeChanged,
+  registerUser,
+  registerUserPhone,
+  registerVerifyPhoneChanged,
+  requestToChangePassword,
+  sendPhoneAuthCode,
+  verifyAuthCode,
+} from '../../auth/authActions';
+export { loginUserByToken, navigateToLogout } from '../session';
+export {
+  addComment,
+  asyncCategoryList,
+  clearStoreDetail,
+  commentRatingChanged,
+  commentTextChanged,
+  followMerchant,
+  getCategoryList,
+  getCommentList,
+  getFollowedMerchantList,
+  getMerchantList,
+  getStoreDetail,
+  getStoreRecommendationList,
+  likeStore,
+} from '../../stores/merchantActions';
+export { getCurrentPosition, getLoginData, setTabIndex } from '../custom';
+export { asyncGetFollowedMchtNo } from '../../notifications/notificationActions';

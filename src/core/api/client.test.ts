@@ -1,0 +1,133 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each launch loads the modules afresh */
+import type { User } from '../db';
+import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+
+type Client = typeof import('./client');
+type Db = typeof import('../db');
+
+const ECHO = '/kelpo/v1/cstmr.loginByToken.json';
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer({ [ECHO]: { body: { resultCode: '1' } } });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const customer: User = { userId: 41, username: '0123456789', name: 'Aina', token: 'tok-41', verified: true };
+
+/** A client as a fresh launch has it: its own database (holding `user`, if any) and device identifier. */
+async function launch(user: User | null): Promise<{ client: Client; db: Db }> {
+  let loaded!: { client: Client; db: Db };
+  await jest.isolateModulesAsync(async () => {
+    const db = require('../db') as Db;
+    await db.openDatabase({ name: ':memory:' });
+    if (user) db.createOrUpdateUser(user);
+    const { deviceInfo } = require('../../platform/deviceInfo') as typeof import('../../platform/deviceInfo');
+    await deviceInfo.loadDeviceId();
+    const client = require('./client') as Client;
+    client.overrideBaseUrlForTests(server.url);
+    loaded = { client, db };
+  });
+  return loaded;
+}
+
+async function send(client: Client) {
+  const { config } = require('../config') as typeof import('../config');
+  await client.post(`${config.BASE_URL}kelpo/v1/cstmr.loginByToken.json`, { token: 'x' });
+  return server.requests[server.requests.length - 1];
+}
+
+describe('request decorator', () => {
+  it('stamps every common header on a request over HTTP', async () => {
+    const { client } = await launch(customer);
+    client.installRequestDecorator();
+    const req = await send(client);
+    const h = req.headers;
+    expect(req.method).toBe('POST');
+    expect(req.body).toEqual({ token: 'x' });
+    expect(h['content-type']).toMatch(/^application\/json/);
+    expect(h.withcredentials).toBe('true');
+    expect(h.clienttype).toBe('ios');
+    expect(h.channel).toBe('ios');
+    expect(h.productname).toBe('kelpo');
+    expect(h.clientversion).toEqual(expect.any(String));
+    expect(h.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(h.pixtype).toMatch(/^\d+(\.\d+)?:\d+(\.\d+)?$/);
+    expect(h.token).toBe('tok-41');
+    expect(h.tokenid).toBe('tok-41');
+    // Headers the device has no value for are left out, never sent empty.
+    for (const name of ['manufacturer', 'model', 'brand', 'display']) {
+      if (name in h) expect(h[name]).not.toBe('');
+    }
+  });
+
+  it('leaves the token headers out when no user was stored at install', async () => {
+    const { client } = await launch(null);
+    client.installRequestDecorator();
+    const req = await send(client);
+    expect(req.headers).not.toHaveProperty('token');
+    expect(req.headers).not.toHaveProperty('tokenid');
+    expect(req.headers.clienttype).toBe('ios');
+  });
+
+  it('keeps the token read at install, and a second install changes nothing', async () => {
+    const { client, db } = await launch(null);
+    client.installRequestDecorator();
+    // A sign-in later in the same launch does not reach the headers.
+    db.createOrUpdateUser(customer);
+    client.installRequestDecorator();
+    const req = await send(client);
+    expect(req.headers).not.toHaveProperty('token');
+    expect(req.headers.clienttype).toBe('ios');
+  });
+});
+
+describe('post failures', () => {
+  const failureOf = async (client: Client, path: string) => {
+    const { config } = require('../config') as typeof import('../config');
+    return client.post(`${config.BASE_URL}${path.slice(1)}`).then(
+      () => {
+        throw new Error('expected a failure');
+      },
+      (failure: unknown) => failure,
+    );
+  };
+
+  it('carries the status and the parsed body of an error answer', async () => {
+    const { client } = await launch(null);
+    server.script({ '/kelpo/v1/denied.json': { status: 401, body: { status_code: 30, status_message: 'no' } } });
+    expect(await failureOf(client, '/kelpo/v1/denied.json')).toMatchObject({
+      status: 401,
+      body: { status_code: 30, status_message: 'no' },
+    });
+  });
+
+  it('carries a body that is not JSON as its text', async () => {
+    const { client } = await launch(null);
+    server.script({ '/kelpo/v1/broken.json': { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' } });
+    expect(await failureOf(client, '/kelpo/v1/broken.json')).toMatchObject({ status: 502, body: '<html>Bad gateway</html>' });
+  });
+
+  it('completes with a non-JSON 200 body, which is not a success', async () => {
+    const { client } = await launch(null);
+    const { isSuccess } = require('./envelope') as typeof import('./envelope');
+    server.script({ '/kelpo/v1/text.json': { body: 'OK' } });
+    const { config } = require('../config') as typeof import('../config');
+    const body = await client.post(`${config.BASE_URL}kelpo/v1/text.json`);
+    expect(body).toBe('OK');
+    expect(isSuccess(body)).toBe(false);
+  });
+
+  it('has neither status nor body when no answer arrives in time', async () => {
+    const { client } = await launch(null);
+    server.script({ '/kelpo/v1/slow.json': { delay: 400, body: { resultCode: '1' } } });
+    client.apiClient.defaults.timeout = 100;
+    const failure = await failureOf(client, '/kelpo/v1/slow.json');
+    expect(failure).not.toHaveProperty('status');
+    expect(failure).not.toHaveProperty('body');
+    expect(failure).toMatchObject({ reason: 'ECONNABORTED' });
+  });
+});
