@@ -2,7 +2,7 @@ import { config } from '../core/config';
 import { createMerchant, getMerchantPage, openDatabase, resetDatabaseForTests, type MerchantInput } from '../core/db';
 import { makeStore } from '../core/store';
 import { useScriptedServer as scriptedServerForFile, type ScriptedAnswer } from '../test/scriptedServer';
-import { subscribeToTopic } from '../platform/push';
+import { subscribedTopics, unregister } from '../platform/push';
 import { showLongToast } from '../platform/toast';
 
 import {
@@ -19,7 +19,6 @@ import {
 import { StoreParamsModel, type StoreEntry } from './models';
 
 jest.mock('../platform/toast', () => ({ showLongToast: jest.fn() }));
-jest.mock('../platform/push', () => ({ subscribeToTopic: jest.fn(() => Promise.resolve()) }));
 
 const NETWORK = 'Network is not stable, please try again later';
 const LIST = '/bconsumer/v1/merchant.info.list.json';
@@ -49,7 +48,7 @@ beforeEach(async () => {
   resetDatabaseForTests();
   await openDatabase({ name: ':memory:' });
   jest.mocked(showLongToast).mockClear();
-  jest.mocked(subscribeToTopic).mockClear();
+  await unregister();
 });
 
 describe('store list (Nearby, Liked, search)', () => {
@@ -316,7 +315,7 @@ describe('like and follow', () => {
     const onSuccess = jest.fn();
     await makeStore().dispatch(followMerchant({ mchtNo: 'M7', mobile: '6012', password: 'E10ADC3949BA59ABBE56E057F20F883E', onSuccess }));
     expect(server.current.requests[0].body).toEqual({ mchtNo: 'M7', mobile: '6012', password: 'E10ADC3949BA59ABBE56E057F20F883E' });
-    expect(subscribeToTopic).toHaveBeenCalledWith(`${config.ENV_NAME}-M7`);
+    expect(subscribedTopics()).toEqual([`${config.ENV_NAME}-M7`]);
     expect(onSuccess).toHaveBeenCalledWith(true);
   });
 
@@ -325,7 +324,7 @@ describe('like and follow', () => {
     const onSuccess = jest.fn();
     await makeStore().dispatch(followMerchant({ mchtNo: 'M7', mobile: '6012', onSuccess }));
     expect(server.current.requests[0].body).toEqual({ mchtNo: 'M7', mobile: '6012' });
-    expect(subscribeToTopic).not.toHaveBeenCalled();
+    expect(subscribedTopics()).toEqual([]);
     expect(onSuccess).toHaveBeenCalledWith(false);
     expect(showLongToast).toHaveBeenCalledWith(NETWORK);
   });

@@ -54,7 +54,9 @@ export function StoreCard({ entry, onPress, now }: StoreCardProps) {
           </Text>
         </View>
         {isOne(store.isEcommerce) ? (
-          <MaterialCommunityIcons name="cart" size={scale(22)} color={colors.orange_700} testID="store-card-cart" />
+          <View testID="store-card-cart">
+            <MaterialCommunityIcons name="cart" size={scale(22)} color={colors.orange_700} />
+          </View>
         ) : null}
       </View>
     </Pressable>

@@ -1,0 +1,101 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { nextPageToRequest, PagedList, type PagedListProps } from './PagedList';
+
+const rows = (count: number) => Array.from({ length: count }, (_, i) => `store ${i + 1}`);
+
+function renderList(props: Partial<PagedListProps<string>> & Pick<PagedListProps<string>, 'requestPage'>) {
+  return render(
+    <PagedList<string>
+      testID="list"
+      rows={rows(10)}
+      totalPage={3}
+      firstPageLoading={false}
+      nextPageLoading={false}
+      pageSize={10}
+      renderRow={(row) => <Text>{row}</Text>}
+      loadOnMount={false}
+      {...props}
+    />,
+  );
+}
+
+const reachEnd = () => fireEvent(screen.getByTestId('list'), 'endReached');
+
+describe('next page', () => {
+  it.each([
+    ['the page after the one held', 1, 10, 3, 2],
+    ['the page after those the rows already hold', 1, 30, 5, 4],
+    ['no page past the last one', 3, 30, 3, null],
+    ['no page while the page count is unknown', 1, 10, null, null],
+  ])('gives %s', (_name, page, rowCount, totalPage, expected) => {
+    expect(nextPageToRequest(page, rowCount, 10, totalPage)).toBe(expected);
+  });
+
+  it('asks for nothing at the end of the last page', () => {
+    const requestPage = jest.fn();
+    renderList({ requestPage, rows: rows(10), totalPage: 1 });
+    reachEnd();
+    expect(requestPage).not.toHaveBeenCalled();
+  });
+
+  it('starts one request for two end signals while it runs, then continues after it', async () => {
+    let finish: () => void = () => undefined;
+    const requestPage = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderList({ requestPage });
+    reachEnd();
+    reachEnd();
+    expect(requestPage).toHaveBeenCalledTimes(1);
+    expect(requestPage).toHaveBeenLastCalledWith(2, rows(10));
+
+    finish();
+    await Promise.resolve();
+    screen.rerender(
+      <PagedList<string>
+        testID="list"
+        rows={rows(20)}
+        totalPage={3}
+        firstPageLoading={false}
+        nextPageLoading={false}
+        pageSize={10}
+        renderRow={(row) => <Text>{row}</Text>}
+        loadOnMount={false}
+        requestPage={requestPage}
+      />,
+    );
+    reachEnd();
+    expect(requestPage).toHaveBeenCalledTimes(2);
+    expect(requestPage).toHaveBeenLastCalledWith(3, rows(20));
+  });
+
+  it('asks for nothing while a later page is loading elsewhere', () => {
+    const requestPage = jest.fn();
+    renderList({ requestPage, nextPageLoading: true });
+    reachEnd();
+    expect(requestPage).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the list shows', () => {
+  it('shows the loading dots in place of the rows while page 1 loads', () => {
+    renderList({ requestPage: jest.fn(), firstPageLoading: true });
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    expect(screen.queryByText('store 1')).toBeNull();
+  });
+
+  it('shows the placeholder for no rows, and a pull on it asks for page 1', () => {
+    const requestPage = jest.fn();
+    renderList({ requestPage, rows: [], totalPage: 0 });
+    expect(screen.getByText('Sorry. No match found')).toBeTruthy();
+    fireEvent(screen.getByTestId('empty-list'), 'refresh');
+    expect(requestPage).toHaveBeenCalledWith(1, []);
+  });
+
+  it('a pull on the rows asks for page 1 alone', () => {
+    const requestPage = jest.fn();
+    renderList({ requestPage, rows: rows(30) });
+    fireEvent(screen.getByTestId('list'), 'refresh');
+    expect(requestPage).toHaveBeenCalledWith(1, []);
+  });
+});
