@@ -29,3 +29,20 @@ require('../../node_modules/@react-native-google-signin/google-signin/jest/build
 
 // Push: the in-memory layer instead of Firebase messaging and expo-notifications.
 jest.mock('../platform/push', () => require('../platform/push/memory'));
+
+// The page view: a plain view that shows the address it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = ({ source }: { source: { uri: string } }) =>
+    createElement(View, { testID: 'webview', accessibilityLabel: source.uri });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// The date picker: a view whose onChange the test can call; the Android dialog is a spy.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const DateTimePicker = (props: object) => createElement(View, { ...props, testID: 'date-wheel' });
+  return { __esModule: true, default: DateTimePicker, DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
+});

@@ -1,4 +1,5 @@
-// Runs on phones, the web build and jest: expo-image-picker, loaded when the chooser first opens.
+// Runs on phones, the web build and jest: expo-image-picker (this module is itself loaded on first use).
+import * as ImagePicker from 'expo-image-picker';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { PERMISSION_NOT_GRANTED, type PickOptions, type PickResult, type PickSource } from './types';
@@ -13,7 +14,6 @@ function guessType(asset: ImagePickerAsset): string {
 }
 
 export async function pickFrom(source: PickSource, { quality }: PickOptions): Promise<PickResult> {
-  const ImagePicker = await import('expo-image-picker');
   const permission =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -43,7 +43,6 @@ export async function pickFrom(source: PickSource, { quality }: PickOptions): Pr
 }
 
 export async function requestStoragePermission(): Promise<boolean> {
-  const ImagePicker = await import('expo-image-picker');
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   return permission.granted;
 }
