@@ -25,7 +25,7 @@ beforeEach(() => {
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   // The customer chooses the gallery in the camera-or-gallery alert.
   jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
-    buttons?.find((b) => b.text.startsWith('Choose from Library'))?.onPress?.();
+    buttons?.find((b) => b.text?.startsWith('Choose from Library'))?.onPress?.();
   });
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted);
   picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset] } as never);
