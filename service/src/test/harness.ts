@@ -12,7 +12,7 @@ export interface Answer {
   headers: http.IncomingHttpHeaders;
   text: string;
   // Envelope fields are read loosely in tests.
-  body: Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: Record<string, any>;
 }
 
 export const md5 = (text: string) => createHash('md5').update(text).digest('hex').toUpperCase();
