@@ -18,7 +18,7 @@ function cardAt(currentProgress: number, nextProgress?: number) {
     layouts: { screen: { width: WIDTH, height: 740 } },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   } as unknown as Parameters<typeof cardFromRightWithPreviousScale>[0]);
-  const card = style.cardStyle as { opacity: unknown; transform: Record<string, unknown>[] };
+  const card = style.cardStyle as unknown as { opacity: unknown; transform: Record<string, unknown>[] };
   const [tx, sx, sy] = card.transform;
   const scaleOf = (v: unknown) => (typeof v === 'number' ? v : valueOf(v));
   return {
