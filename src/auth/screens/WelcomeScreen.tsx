@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { getCategoryList } from '../../stores/merchantActions';
 import { navigateByName } from '../../core/navigation/navigate';
@@ -40,7 +40,6 @@ export function WelcomeScreen() {
     <LinearGradient colors={[colors.orange_500, colors.deep_orange_600]} style={styles.page} testID="welcome-screen">
       <ImageBackground source={images.imgebackintro} resizeMode="cover" style={styles.page}>
         <View style={styles.content}>
-          <Image source={images.introSlider} style={styles.foreground} resizeMode="contain" />
           <LogoIntro />
           <View style={styles.gap} />
           <Text style={styles.title}>{t('WELCOME.TITLE')}</Text>
@@ -60,7 +59,6 @@ export function WelcomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: scaleModerate(30) },
-  foreground: { position: 'absolute', width: '100%', height: '40%', top: 0, opacity: 0.15 },
   gap: { height: scaleVertical(30) },
   title: { fontSize: 24, fontWeight: '700', color: colors.white, textAlign: 'center', marginBottom: scaleVertical(12) },
   text: { fontSize: 15, color: colors.white, textAlign: 'center', marginBottom: scaleVertical(8), lineHeight: 21 },

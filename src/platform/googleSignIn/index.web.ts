@@ -172,10 +172,13 @@ function openChooser(): Promise<SandboxGoogleAccount> {
     const host = document.createElement('div');
     host.setAttribute('data-sandbox-google', '');
     document.body.appendChild(host);
+    let root: { unmount(): void } | undefined;
     const close = () => {
-      // On the web the root tag is the element itself, not a native tag number.
-      AppRegistry.unmountApplicationComponentAtRootTag(host as unknown as number);
-      host.remove();
+      // Unmounted after the press that closed it has finished.
+      setTimeout(() => {
+        root?.unmount();
+        host.remove();
+      }, 0);
     };
     const initialProps: ChooserProps = {
       onPick: (account) => {
@@ -187,7 +190,10 @@ function openChooser(): Promise<SandboxGoogleAccount> {
         reject(new GoogleSignInError(statusCodes.SIGN_IN_CANCELLED, 'Sign-in cancelled'));
       },
     };
-    AppRegistry.runApplication(CHOOSER_KEY, { rootTag: host, initialProps });
+    // On the web, running an application answers with its React root.
+    root = AppRegistry.runApplication(CHOOSER_KEY, { rootTag: host, initialProps }) as unknown as
+      | { unmount(): void }
+      | undefined;
   });
 }
 
