@@ -38,7 +38,9 @@ export function attachPullGesture(root: HTMLElement, callbacks: PullCallbacks): 
   let distance = 0;
 
   const start = (kind: 'pointer' | 'touch') => (event: Event) => {
-    if (source !== null) return; // a touch also fires pointer events; the first source owns the drag
+    if (source !== null) return;
+    // Touches are followed through touch events: the browser cancels a touch pointer once it pans.
+    if (kind === 'pointer' && (event as PointerEvent).pointerType === 'touch') return;
     if ((event as PointerEvent).button > 0) return;
     const point = pointOf(event);
     if (!point || !atTop(event.target, root)) return;

@@ -26,13 +26,13 @@ const row = () => container.querySelector('[data-testid="row"]') as HTMLElement;
 const indicator = () => container.querySelector('[data-testid="pull-to-refresh-indicator"]');
 
 // jsdom lacks PointerEvent and Touch: plain events carrying the fields the gesture reads.
-function fire(target: EventTarget, type: string, y: number) {
+function fire(target: EventTarget, type: string, y: number, pointerType = 'mouse') {
   const event = new Event(type, { bubbles: true }) as Event & Record<string, unknown>;
   if (type.startsWith('touch')) {
     const touch = { identifier: 1, clientX: 10, clientY: y, pageX: 10, pageY: y, target };
     Object.assign(event, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] });
   } else {
-    Object.assign(event, { clientY: y, button: 0, pointerType: 'mouse' });
+    Object.assign(event, { clientY: y, button: 0, pointerType });
   }
   act(() => {
     target.dispatchEvent(event);
@@ -76,16 +76,18 @@ describe('RefreshableScrollView on the web build', () => {
     expect(indicator()).toBeNull();
   });
 
-  it('recognises a touch drag, counting a touch that also fires pointer events once', () => {
+  it('follows a touch drag through touch events, though the browser cancels its pointer', () => {
     const onRefresh = jest.fn();
     mount({ refreshing: false, onRefresh });
 
+    // A browser sends the touch's pointer events first and cancels the pointer when it pans.
+    fire(row(), 'pointerdown', 50, 'touch');
     fire(row(), 'touchstart', 50);
-    fire(row(), 'pointerdown', 50);
+    fire(window, 'pointercancel', 50, 'touch');
+    fire(row(), 'touchmove', 50 + FAR / 2);
     fire(row(), 'touchmove', 50 + FAR);
-    fire(row(), 'pointermove', 50 + FAR);
+    expect(indicator()).not.toBeNull();
     fire(row(), 'touchend', 50 + FAR);
-    fire(window, 'pointerup', 50 + FAR);
 
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
