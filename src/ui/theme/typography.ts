@@ -19,7 +19,7 @@ export function fontDescription(
   weight: string = 'Regular',
   style?: string,
 ): TextStyle {
-  if (!(weight in fontWeights)) return { fontFamily: family };
+  if (!Object.prototype.hasOwnProperty.call(fontWeights, weight)) return { fontFamily: family };
   const styleName = style != null ? (fontStyles[family]?.[style] ?? '') : '';
   return { fontFamily: `${family}-${weight}${styleName}` };
 }
