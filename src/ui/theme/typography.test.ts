@@ -7,6 +7,7 @@ describe('fontDescription', () => {
     [['Raleway', 'SemiBold', 'italic'], { fontFamily: 'Raleway-SemiBold' }],
     [['Raleway', 'Black'], { fontFamily: 'Raleway' }],
     [['Raleway', 'toString'], { fontFamily: 'Raleway' }],
+    [['Raleway', 'Bold', 'constructor'], { fontFamily: 'Raleway-Bold' }],
   ] as [Parameters<typeof fontDescription>, object][])('%p gives %p', (args, expected) => {
     expect(fontDescription(...args)).toEqual(expected);
   });

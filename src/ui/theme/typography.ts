@@ -20,7 +20,8 @@ export function fontDescription(
   style?: string,
 ): TextStyle {
   if (!Object.prototype.hasOwnProperty.call(fontWeights, weight)) return { fontFamily: family };
-  const styleName = style != null ? (fontStyles[family]?.[style] ?? '') : '';
+  const styles = Object.prototype.hasOwnProperty.call(fontStyles, family) ? fontStyles[family] : {};
+  const styleName = style != null && Object.prototype.hasOwnProperty.call(styles, style) ? styles[style] : '';
   return { fontFamily: `${family}-${weight}${styleName}` };
 }
 
