@@ -1,8 +1,9 @@
 // Runs on phones, the web build and jest: expo-image-picker (this module is itself loaded on first use).
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { PERMISSION_NOT_GRANTED, type PickOptions, type PickResult, type PickSource } from './types';
+import { PERMISSION_NOT_GRANTED, type PickedImage, type PickOptions, type PickResult, type PickSource } from './types';
 
 function guessType(asset: ImagePickerAsset): string {
   if (asset.mimeType) return asset.mimeType;
@@ -13,7 +14,26 @@ function guessType(asset: ImagePickerAsset): string {
   return 'image/jpeg';
 }
 
-export async function pickFrom(source: PickSource, { quality }: PickOptions): Promise<PickResult> {
+/** Scales the picture down to fit maxSize x maxSize as JPEG; the picture as picked when that fails. */
+async function fitWithin(image: PickedImage, maxSize: number, quality: number): Promise<PickedImage> {
+  if (image.width <= maxSize && image.height <= maxSize) return image;
+  try {
+    const size = image.width >= image.height ? { width: maxSize } : { height: maxSize };
+    const rendered = await ImageManipulator.manipulate(image.uri).resize(size).renderAsync();
+    const saved = await rendered.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+    const fileName = image.fileName.replace(/\.[a-z0-9]+$/i, '') + '.jpg';
+    let file: Blob | undefined;
+    if (image.file && typeof File !== 'undefined') {
+      const blob = await (await fetch(saved.uri)).blob();
+      file = new File([blob], fileName, { type: 'image/jpeg' });
+    }
+    return { uri: saved.uri, type: 'image/jpeg', fileName, width: saved.width, height: saved.height, file };
+  } catch {
+    return image;
+  }
+}
+
+export async function pickFrom(source: PickSource, { quality, maxSize }: PickOptions): Promise<PickResult> {
   const permission =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
@@ -28,18 +48,16 @@ export async function pickFrom(source: PickSource, { quality }: PickOptions): Pr
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return { cancelled: true };
   const type = guessType(asset);
-  return {
-    cancelled: false,
-    image: {
-      uri: asset.uri,
-      type,
-      fileName: asset.fileName ?? `picture.${type.split('/')[1] ?? 'jpg'}`,
-      width: asset.width,
-      height: asset.height,
-      data: asset.base64 ?? undefined,
-      file: asset.file ?? undefined,
-    },
+  const picked: PickedImage = {
+    uri: asset.uri,
+    type,
+    fileName: asset.fileName ?? `picture.${type.split('/')[1] ?? 'jpg'}`,
+    width: asset.width,
+    height: asset.height,
+    data: asset.base64 ?? undefined,
+    file: asset.file ?? undefined,
   };
+  return { cancelled: false, image: maxSize ? await fitWithin(picked, maxSize, quality) : picked };
 }
 
 export async function requestStoragePermission(): Promise<boolean> {

@@ -19,6 +19,8 @@ export type PickSource = 'camera' | 'library';
 export interface PickOptions {
   /** JPEG quality 0..1. */
   quality: number;
+  /** A larger picture is scaled down to fit a square of this many pixels. */
+  maxSize?: number;
 }
 
 /** Message of the error thrown when the chooser was refused its permission. */

@@ -6,6 +6,27 @@ import Toast from 'react-native-toast-message';
 
 import { ImgPicker } from './ImgPicker';
 
+// Scaling down: records the requested size and answers a 500-pixel-wide JPEG.
+const resized: { size?: object; save?: object } = {};
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => ({
+      resize(size: object) {
+        resized.size = size;
+        return {
+          renderAsync: async () => ({
+            saveAsync: async (save: object) => {
+              resized.save = save;
+              return { uri: 'file:///cache/resized.jpg', width: 500, height: 250 };
+            },
+          }),
+        };
+      },
+    }),
+  },
+}));
+
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -52,6 +73,20 @@ describe('ImgPicker', () => {
     );
     expect(shownUri()).toBe(asset.uri);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('scales a larger picture down to fit 500 by 500 pixels before handing it over', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ ...asset, width: 4000, height: 2000, fileName: 'big.png', mimeType: 'image/png' }],
+    } as never);
+    const onSuccess = await tap();
+
+    expect(resized).toEqual({ size: { width: 500 }, save: { compress: 0.5, format: 'jpeg' } });
+    expect(onSuccess).toHaveBeenCalledWith(
+      expect.objectContaining({ uri: 'file:///cache/resized.jpg', type: 'image/jpeg', fileName: 'big.jpg', width: 500 }),
+    );
+    expect(shownUri()).toBe('file:///cache/resized.jpg');
   });
 
   it('does nothing when the chooser is cancelled', async () => {

@@ -24,13 +24,14 @@ export interface ImgPickerProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
-/** Chooser settings: half quality JPEG. */
+/** Chooser settings: half quality JPEG, at most 500 by 500 pixels. */
 export const PICK_QUALITY = 0.5;
+export const PICK_MAX_SIZE = 500;
 
 /** Opens the chooser and applies its answer: picked, cancelled, refused permission or failed. */
 export async function runImagePick(onPicked: (image: PickedImage) => void): Promise<void> {
   try {
-    const result = await imagePicker.pickImage({ quality: PICK_QUALITY });
+    const result = await imagePicker.pickImage({ quality: PICK_QUALITY, maxSize: PICK_MAX_SIZE });
     if (result.cancelled) return;
     onPicked(result.image);
   } catch (err) {
