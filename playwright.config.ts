@@ -11,7 +11,7 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   outputDir: './e2e/artifacts/results',
-  fullyParallel: false,
+  fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || 3,
   retries: process.env.CI ? 1 : 0,
   timeout: 90_000,

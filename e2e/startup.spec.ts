@@ -5,6 +5,7 @@ import { signIn, LOGIN_TITLE } from './helpers/auth';
 import { control, expectStoreTab, seedLocalStorage, tap } from './helpers/controls';
 import { DEMO_ACCOUNT } from './helpers/accounts';
 import { startService } from './helpers/service';
+import { appDatabaseRows } from './helpers/webDatabase';
 import { expect, test } from './helpers/test';
 import { recordScreens, screensSeen } from './helpers/screens';
 
@@ -12,6 +13,12 @@ const WELCOME_TITLE = 'Welcome to Quodena';
 const WELCOME_SIGN_IN = 'S I G N   I N   /   S I G N   M E   U P';
 const WELCOME_FREE_TOUR = 'G I V E   M E   A   F R E E   T O U R';
 const TOKEN_SIGN_IN = 'cstmr.loginByToken.json';
+
+/** Rows of a record type's table (its name in any case). */
+function rowsOf(rows: Record<string, number>, type: string): number | undefined {
+  const key = Object.keys(rows).find((name) => name.toLowerCase() === type.toLowerCase());
+  return key === undefined ? undefined : rows[key];
+}
 
 function tokenSignIns(page: Page): Request[] {
   const seen: Request[] = [];
@@ -90,6 +97,13 @@ test.describe('restoring a session', () => {
         await tap(page, WELCOME_SIGN_IN);
         await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
         await expectStoreTab(page);
+        await expect(page.locator('[data-testid^="store-card-"]').filter({ visible: true }).first()).toBeVisible();
+      });
+
+      await step('the app keeps the customer and the stores it showed', async () => {
+        const rows = await appDatabaseRows(page, service.url);
+        expect(rowsOf(rows, 'User')).toBe(1);
+        expect(rowsOf(rows, 'Merchant')).toBeGreaterThan(0);
       });
 
       await step('the service forgets every session', async () => {
@@ -102,17 +116,23 @@ test.describe('restoring a session', () => {
         if (res.url().includes(TOKEN_SIGN_IN)) answers.push(await res.text());
       });
       await recordScreens(page);
-      await step('open the app again', async () => {
-        await page.reload();
+      await step('open the app again: the login screen shows', async () => {
+        await page.goto(service.url);
         await expect(control(page, LOGIN_TITLE)).toBeVisible();
       });
       expect(answers).toHaveLength(1);
       expect(JSON.parse(answers[0]).resultCode).not.toBe('1');
       expect(await screensSeen(page)).toEqual(['splash', 'login']);
 
+      await step('nothing is left in the object database', async () => {
+        const rows = await appDatabaseRows(page, service.url);
+        expect(Object.keys(rows).length).toBeGreaterThan(0);
+        expect(Object.entries(rows).filter(([, n]) => n > 0)).toEqual([]);
+      });
+
       await step('the next launch has no stored user to sign in with', async () => {
         const signIns = tokenSignIns(page);
-        await page.reload();
+        await page.goto(service.url);
         // The welcome choice was stored by the sign-in button, so a guest goes straight to the tabs.
         await expectStoreTab(page);
         expect(signIns).toHaveLength(0);
