@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
+import { ButtonRounded } from '../ui/widgets/ButtonRounded';
 import { StatusBar } from '../ui/widgets/StatusBar';
 import { boot, type BootResult } from './boot';
 import { AppNavigator } from './navigation/RegisteredNavigator';
@@ -15,10 +16,16 @@ import { PushController } from './rootSlots';
 import { store } from './store';
 import { t } from './texts';
 
-function BootMessage({ text }: { text: string }) {
+function BootMessage({ text, detail, onRetry }: { text: string; detail?: string; onRetry?: () => void }) {
   return (
     <View style={styles.message} testID="boot-message">
       <Text style={styles.messageText}>{text}</Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      {onRetry ? (
+        <View style={styles.retry}>
+          <ButtonRounded title={t('SPLASH.RETRY')} type="primary" onPressButton={onRetry} testID="boot-retry" />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -48,6 +55,7 @@ export function Root() {
 
 export default function App() {
   const [booted, setBooted] = useState<BootResult | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     void boot().then((result) => {
@@ -56,11 +64,16 @@ export default function App() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
 
   if (!booted) return <View style={styles.blank} />;
   if (!booted.ok) {
-    return <BootMessage text={booted.reason === 'not-isolated' ? t('ROOT.NOT_ISOLATED') : t('ROOT.ERROR_TITLE')} />;
+    if (booted.reason === 'not-isolated') return <BootMessage text={t('ROOT.NOT_ISOLATED')} />;
+    const retry = () => {
+      setBooted(null);
+      setAttempt((a) => a + 1);
+    };
+    return <BootMessage text={t('ROOT.ERROR_TITLE')} detail={booted.detail} onRetry={retry} />;
   }
   return <Root />;
 }
@@ -70,4 +83,6 @@ const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#ffffff' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#ffffff' },
   messageText: { fontSize: 16, color: '#212121', textAlign: 'center' },
+  detail: { fontSize: 12, color: '#757575', textAlign: 'center', marginTop: 12 },
+  retry: { alignSelf: 'stretch', marginTop: 24 },
 });
