@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { getCategoryList } from '../../stores/merchantActions';
+import { GalleryLink } from '../../core/navigation/GalleryLink';
 import { navigateByName } from '../../core/navigation/navigate';
 import { stSaveWelcome } from '../../core/session';
 import { useAppDispatch } from '../../core/store/hooks';
@@ -50,6 +51,7 @@ export function WelcomeScreen() {
             <ButtonRounded title={t('WELCOME.SIGN_IN_OUT')} type="primary" onPressButton={() => void leave('AuthLogin')} />
             <ButtonRounded title={t('WELCOME.FREE_TOUR')} type="primary" onPressButton={() => void leave('HomeStack')} />
           </View>
+          <GalleryLink />
         </View>
       </ImageBackground>
     </LinearGradient>
