@@ -9,6 +9,7 @@ import { endpoints } from './api';
 import { Ctx, Endpoint, Services } from './api/context';
 import { customerOfToken, requestToken } from './api/session';
 import { StoreIndex } from './api/storeIndex';
+import { loadBase } from './api/storeRecords';
 import { ServiceConfig, defaultConfig } from './config';
 import { openDb } from './db';
 import { Codes, Envelope, Refusal, refusal } from './envelope';
@@ -70,6 +71,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const config: ServiceConfig = { ...defaultConfig(), ...stripUndefined(options) };
   const db = openDb(config.dataDir, { extraStores: options.extraStores ?? config.seedStores });
   const services: Services = { db, config, push: new PushHub(), stores: new StoreIndex(db) };
+  const cache = services.stores.cache();
+  services.stores.warm((ids) => loadBase(db, ids, cache));
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
@@ -80,8 +83,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     logController: new LogController({ disableRequestLogging: config.logLevel !== 'debug' }),
   });
 
-  app.addHook('onRequest', async (_req, reply) => {
+  app.addHook('onRequest', (_req, reply, done) => {
     reply.headers(ISOLATION);
+    done();
   });
 
   // JSON bodies: empty means no fields; anything unreadable is refused with a clear text.

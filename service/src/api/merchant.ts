@@ -1,7 +1,7 @@
 import { Codes, Refusal, ok } from '../envelope';
 import { Fields, totalPages } from '../fields';
 import { Ctx, CustomerRow, Endpoint, abs, bodyNamesAnyone, requireSelf, viewer } from './context';
-import { mainStoreId, storeIdByNo, storeRecords } from './storeRecords';
+import { mainStoreId, storeIdByNo, storeRecords, storeRecordsJson } from './storeRecords';
 import { klDateTime, units } from './util';
 import { StoreQuery } from './storeIndex';
 
@@ -58,12 +58,12 @@ function storeList(ctx: Ctx) {
     q.onlyMerchants = followedMerchants(ctx, c.id);
   }
   const found = ctx.stores.page(q, offset, rows);
-  return ok({
-    result: storeRecords(ctx.db, ctx, found.ids, found.miles, viewerId),
-    totalPage: totalPages(found.total, rows),
-    total: found.total,
-    page,
-  });
+  // Written by hand: this is the busiest answer, and the stores' JSON is cached.
+  const list = storeRecordsJson(ctx, ctx, found.ids, found.miles, viewerId);
+  const body =
+    `{"resultCode":"1","errorCode":"","errorDesc":"","result":{"result":${list},` +
+    `"totalPage":${totalPages(found.total, rows)},"total":${found.total},"page":${page}}}`;
+  return ctx.reply.type('application/json; charset=utf-8').send(body);
 }
 
 /** Followed merchants: each entry is the membership with the brand's store record in `merchantInfo`. */
@@ -95,7 +95,7 @@ function followedList(ctx: Ctx) {
     const storeId = mainStoreId(ctx.db, m.mcht_no);
     if (storeId === null) continue;
     const miles = new Map<number, number>();
-    const [store] = storeRecords(ctx.db, ctx, [storeId], miles, c.id);
+    const [store] = storeRecords(ctx, ctx, [storeId], miles, c.id);
     if (lat !== null && lng !== null) {
       const d = ctx.stores.page({ lat, lng, category: null, search: null, onlyIds: new Set([storeId]) }, 0, 1);
       store.distance = d.miles.has(storeId) ? Number(d.miles.get(storeId)!.toFixed(3)) : null;
@@ -158,7 +158,7 @@ function recommendations(ctx: Ctx) {
       ? ctx.stores.page({ lat, lng, category: null, search: null, onlyIds: new Set(ids) }, 0, ids.length || 1).miles
       : new Map<number, number>();
   return ok({
-    result: storeRecords(ctx.db, ctx, ids, miles, v?.id ?? null),
+    result: storeRecords(ctx, ctx, ids, miles, v?.id ?? null),
     totalPage: totalPages(filtered.length, rows),
     total: filtered.length,
     page,
@@ -169,7 +169,7 @@ function storeDetail(ctx: Ctx) {
   const storeNo = ctx.f.requiredText('storeNo', 40);
   const id = storeIdByNo(ctx.db, storeNo);
   if (id === null) throw new Refusal(Codes.NOT_FOUND, `There is no store ${storeNo}.`);
-  const [store] = storeRecords(ctx.db, ctx, [id], new Map(), viewer(ctx)?.id ?? null);
+  const [store] = storeRecords(ctx, ctx, [id], new Map(), viewer(ctx)?.id ?? null);
   return ok({ merchantInfo: store });
 }
 
@@ -226,6 +226,7 @@ function commentInsert(ctx: Ctx) {
   const info = ctx.db
     .prepare('INSERT INTO comment (store_id, customer_id, comment, rating, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(id, c.id, text, rating, Date.now());
+  ctx.stores.commentsChanged(id);
   const row = ctx.db.prepare(`${COMMENT_SELECT} WHERE c.id = ?`).get(info.lastInsertRowid) as CommentRow;
   return ok(commentRecord(ctx, row));
 }

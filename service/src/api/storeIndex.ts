@@ -1,7 +1,10 @@
 import type { Db } from '../db';
+import type { StoreCache } from './storeRecords';
 
 const EARTH_RADIUS_MILES = 3958.7613;
 const RAD = Math.PI / 180;
+/** Grid cell size in degrees (about 1.1 km). */
+const CELL = 0.005;
 
 export function milesBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const dLat = (lat2 - lat1) * RAD;
@@ -40,17 +43,80 @@ export class StoreIndex {
   private cats: string[][] = [];
   private names: string[] = [];
   private merchants: string[] = [];
+  /** Store positions bucketed in CELL-degree squares, for nearest-first pages without a full scan. */
+  private grid = new Map<number, number[]>();
+  private cellLat0 = 0;
+  private cellLng0 = 0;
+  private cellSpan = 0;
+  private perCategory = new Map<string, number>();
+  private records: StoreCache = new Map();
+  private json = new Map<string, Map<number, string>>();
 
   constructor(private readonly db: Db) {}
+
+  /** Loads every store into the caches, so that the first pages asked do not pay for it. */
+  warm(fill: (ids: number[]) => void): void {
+    this.load();
+    const ids = Array.from(this.ids);
+    for (let k = 0; k < ids.length; k += 100) fill(ids.slice(k, k + 100));
+    this.ratings(ids.length > 0 ? ids.slice(0, 1) : []);
+  }
+
+  /** Written store records by origin; null (no caching) beyond a few origins, since Host headers vary. */
+  jsonCache(origin: string): Map<number, string> | null {
+    this.load();
+    let m = this.json.get(origin);
+    if (!m && this.json.size < 8) {
+      m = new Map();
+      this.json.set(origin, m);
+    }
+    return m ?? null;
+  }
+
+  /** The cache of stored store records, valid for the data now in the database. */
+  cache(): StoreCache {
+    this.load();
+    return this.records;
+  }
+
+  /** Average rating and count of comments with a rating, by store, cached until `commentsChanged`. */
+  ratings(ids: number[]): Map<number, { avg: number; cnt: number }> {
+    this.load();
+    const missing = ids.filter((id) => !this.ratingCache.has(id));
+    if (missing.length > 0) {
+      const rows = this.db
+        .prepare(
+          `SELECT store_id, AVG(rating) AS avg, COUNT(*) AS cnt FROM comment
+           WHERE store_id IN (${missing.map(() => '?').join(', ')}) AND rating > 0 GROUP BY store_id`,
+        )
+        .all(...missing) as { store_id: number; avg: number; cnt: number }[];
+      for (const id of missing) this.ratingCache.set(id, { avg: 0, cnt: 0 });
+      for (const r of rows) this.ratingCache.set(r.store_id, { avg: r.avg, cnt: r.cnt });
+    }
+    return this.ratingCache;
+  }
+
+  commentsChanged(storeId: number): void {
+    this.ratingCache.delete(storeId);
+  }
 
   /** Forces a reload on next use (after this connection rebuilt the tables itself). */
   invalidate(): void {
     this.version = -1;
+    this.checkedAt = 0;
   }
 
+  private checkedAt = 0;
+  private ratingCache = new Map<number, { avg: number; cnt: number }>();
+
   private load(): void {
+    // Another connection (a reseed) shows in data_version; asking is cheap but not free, so at most every 500 ms.
+    const now = Date.now();
+    if (this.version !== -1 && now - this.checkedAt < 500) return;
+    this.checkedAt = now;
     const v = this.db.pragma('data_version', { simple: true }) as number;
     if (v === this.version) return;
+    this.ratingCache = new Map();
     const rows = this.db
       .prepare('SELECT id, latitude, longitude, categories, name, mcht_no FROM store WHERE status = 1 ORDER BY id')
       .all() as { id: number; latitude: number; longitude: number; categories: string; name: string; mcht_no: string }[];
@@ -60,6 +126,25 @@ export class StoreIndex {
     this.cats = rows.map((r) => r.categories.split(','));
     this.names = rows.map((r) => r.name.toLowerCase());
     this.merchants = rows.map((r) => r.mcht_no);
+    this.grid = new Map();
+    this.perCategory = new Map();
+    this.records = new Map();
+    this.json = new Map();
+    const cellsLat = rows.map((r) => Math.floor(r.latitude / CELL));
+    const cellsLng = rows.map((r) => Math.floor(r.longitude / CELL));
+    const bounds = (cells: number[]) => cells.reduce(([lo, hi], c) => [Math.min(lo, c), Math.max(hi, c)], [Infinity, -Infinity]);
+    const [latLo, latHi] = rows.length > 0 ? bounds(cellsLat) : [0, 0];
+    const [lngLo, lngHi] = rows.length > 0 ? bounds(cellsLng) : [0, 0];
+    this.cellLat0 = latLo;
+    this.cellLng0 = lngLo;
+    this.cellSpan = Math.max(latHi - latLo, lngHi - lngLo) + 1;
+    rows.forEach((r, i) => {
+      const key = cellsLat[i] * 100000 + cellsLng[i];
+      const cell = this.grid.get(key);
+      if (cell) cell.push(i);
+      else this.grid.set(key, [i]);
+      for (const c of this.cats[i]) this.perCategory.set(c, (this.perCategory.get(c) ?? 0) + 1);
+    });
     this.version = v;
   }
 
@@ -87,6 +172,7 @@ export class StoreIndex {
       }
       return { ids, miles, total };
     }
+    if (search === null && !q.onlyIds && !q.onlyMerchants) return this.nearestByGrid(q, offset, rows);
     // Nearest first: keep the best `need` by a flat-earth distance, then order those exactly.
     const need = offset + rows + 16;
     const cosLat = Math.cos(q.lat * RAD);
@@ -120,4 +206,82 @@ export class StoreIndex {
     for (const r of pageRows) miles.set(r.id, r.m);
     return { ids: pageRows.map((r) => r.id), miles, total };
   }
+
+  /** Nearest-first page by searching grid rings outward until no nearer store can remain. */
+  private nearestByGrid(q: StoreQuery, offset: number, rows: number): StorePage {
+    const lat = q.lat!;
+    const lng = q.lng!;
+    const need = offset + rows;
+    const total = q.category === null ? this.ids.length : (this.perCategory.get(q.category) ?? 0);
+    const cosLat = Math.cos(lat * RAD);
+    const idx: number[] = [];
+    const flat: number[] = [];
+    const cLat = Math.floor(lat / CELL);
+    const cLng = Math.floor(lng / CELL);
+    // Every store of ring r+1 or further lies at least r cells away in one direction (flat degrees, cos-scaled).
+    const cellFlat = CELL * Math.min(1, cosLat);
+    const reach = this.cellSpan + Math.abs(cLat - this.cellLat0) + Math.abs(cLng - this.cellLng0);
+    // Margin for the flat-earth approximation before the exact ordering below.
+    const margin = need + 16;
+    for (let r = 0; r <= reach; r++) {
+      if (r > 0 && idx.length >= margin) {
+        const kth = kthSmallest(flat, margin);
+        const bound = (r - 1) * cellFlat;
+        if (bound * bound > kth * 1.01) break;
+      }
+      for (let dy = -r; dy <= r; dy++) {
+        const edge = dy === -r || dy === r;
+        for (let dx = -r; dx <= r; dx += edge ? 1 : 2 * r) {
+          const cell = this.grid.get((cLat + dy) * 100000 + (cLng + dx));
+          if (cell) {
+            for (const i of cell) {
+              if (q.category !== null && !this.cats[i].includes(q.category)) continue;
+              const x = (this.lng[i] - lng) * cosLat;
+              const y = this.lat[i] - lat;
+              idx.push(i);
+              flat.push(x * x + y * y);
+            }
+          }
+          if (r === 0) break;
+        }
+      }
+    }
+    // Only the nearest `margin` candidates (by the flat distance) are measured exactly and ordered.
+    const threshold = idx.length > margin ? kthSmallest(flat, margin) : Infinity;
+    const exact: { i: number; m: number }[] = [];
+    for (let k = 0; k < idx.length; k++) {
+      if (flat[k] <= threshold) exact.push({ i: idx[k], m: milesBetween(lat, lng, this.lat[idx[k]], this.lng[idx[k]]) });
+    }
+    exact.sort((a, b) => a.m - b.m || this.ids[a.i] - this.ids[b.i]);
+    const pageRows = exact.slice(offset, offset + rows);
+    const miles = new Map<number, number>();
+    for (const r of pageRows) miles.set(this.ids[r.i], r.m);
+    return { ids: pageRows.map((r) => this.ids[r.i]), miles, total };
+  }
+}
+
+/** The k-th smallest value (1-based) of `values`, without reordering them. */
+function kthSmallest(values: number[], k: number): number {
+  const copy = values.slice();
+  let lo = 0;
+  let hi = copy.length - 1;
+  const target = k - 1;
+  while (lo < hi) {
+    const pivot = copy[(lo + hi) >> 1];
+    let i = lo;
+    let j = hi;
+    while (i <= j) {
+      while (copy[i] < pivot) i++;
+      while (copy[j] > pivot) j--;
+      if (i <= j) {
+        [copy[i], copy[j]] = [copy[j], copy[i]];
+        i++;
+        j--;
+      }
+    }
+    if (target <= j) hi = j;
+    else if (target >= i) lo = i;
+    else break;
+  }
+  return copy[target];
 }
