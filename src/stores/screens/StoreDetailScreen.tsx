@@ -84,11 +84,14 @@ function PictureSlider({ store }: { store: StoreRecord }) {
 function RoundButton({
   glyph,
   highlighted,
+  label,
   onPress,
   testID,
 }: {
   glyph: 'cart' | 'account-plus' | 'heart';
   highlighted: boolean;
+  /** Names the button and, for the follow and like buttons, its state. */
+  label: string;
   onPress: () => void;
   testID: string;
 }) {
@@ -97,6 +100,7 @@ function RoundButton({
       style={[styles.roundButton, highlighted ? styles.roundHighlighted : styles.roundPlain]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected: highlighted }}
       testID={testID}
     >
@@ -118,6 +122,7 @@ function StoreDetail({ route, navigation }: Props) {
   const [followFlag, setFollowFlag] = useState('0');
   const [pinVisible, setPinVisible] = useState(false);
   const liked = (likeFlag ?? shown.isLike) === '1';
+  const followed = followFlag === '1';
 
   const storeNo = String(opened.storeNo ?? '');
   const userId = user ? String(user.userId) : null;
@@ -161,7 +166,7 @@ function StoreDetail({ route, navigation }: Props) {
 
   const onFollow = () => {
     if (!passesGate(user)) return;
-    if (followFlag === '1') return;
+    if (followed) return;
     showAlert(STORE_TEXTS.DISCLAIMER_TITLE, STORE_TEXTS.DISCLAIMER_MESSAGE, [
       { text: STORE_TEXTS.DISAGREE, style: 'cancel' },
       { text: STORE_TEXTS.AGREE, onPress: () => setPinVisible(true) },
@@ -205,14 +210,20 @@ function StoreDetail({ route, navigation }: Props) {
         <View style={styles.actions} pointerEvents="box-none">
           <View>
             {isOne(shown.isEcommerce) ? (
-              <RoundButton glyph="cart" highlighted onPress={onWebShop} testID="store-webshop" />
+              <RoundButton glyph="cart" highlighted label="Web shop" onPress={onWebShop} testID="store-webshop" />
             ) : null}
           </View>
           <View style={styles.actionsRight}>
             {hasFollow ? (
-              <RoundButton glyph="account-plus" highlighted={followFlag === '1'} onPress={onFollow} testID="store-follow" />
+              <RoundButton
+                glyph="account-plus"
+                highlighted={followed}
+                label={followed ? 'Following' : 'Follow'}
+                onPress={onFollow}
+                testID="store-follow"
+              />
             ) : null}
-            <RoundButton glyph="heart" highlighted={liked} onPress={onLike} testID="store-like" />
+            <RoundButton glyph="heart" highlighted={liked} label={liked ? 'Liked' : 'Like'} onPress={onLike} testID="store-like" />
           </View>
         </View>
       </Animated.View>

@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey_20, marginHorizontal: -16 },
   titleLine: { flexDirection: 'row', alignItems: 'center', paddingTop: 10 },
-  rowPicture: { width: specifications.smallIconSize, height: specifications.smallIconSize, tintColor: colors.orange_700 },
+  rowPicture: { width: specifications.smallIconSize, height: specifications.smallIconSize },
   title: { ...fonts.semiBold, fontSize: 15, color: colors.orange_700, marginLeft: 8 },
   content: { marginTop: 6, marginLeft: specifications.smallIconSize + 8 },
   description: { ...fonts.regular, fontSize: 13, color: colors.primary_text },
