@@ -2,7 +2,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { signIn, LOGIN_TITLE } from './helpers/auth';
-import { control, expectStoreTab, seedLocalStorage, tap } from './helpers/controls';
+import { control, expectStoreTab, goBack, seedLocalStorage, tap } from './helpers/controls';
 import { DEMO_ACCOUNT } from './helpers/accounts';
 import { startService } from './helpers/service';
 import { appDatabaseRows } from './helpers/webDatabase';
@@ -73,13 +73,51 @@ test.describe('opening the app', () => {
 });
 
 test.describe('the tab bar', () => {
-  test('a shopper who left a tab on a pushed screen finds it at its root when tapping it again', async ({ page, step }) => {
+  const storeCards = (page: Page) => page.locator('[data-testid^="store-card-"]').filter({ visible: true });
+  const storeTabButton = (page: Page) => page.getByTestId('tab-Store');
+
+  test('a pushed screen hides the tab bar until the shopper goes back to the tab root', async ({ page, step }) => {
     await seedLocalStorage(page, { welcome: '{"homeStack":true}' });
     await step('open the Store tab', async () => {
       await page.goto('/');
       await expectStoreTab(page);
+      await expect(storeCards(page).first()).toBeVisible();
     });
-    test.fixme(true, 'waiting for the store list');
+    await step('open a store: the bar goes away', async () => {
+      await storeCards(page).first().click();
+      await expect(page.getByTestId('store-detail').filter({ visible: true })).toBeVisible();
+      await expect(storeTabButton(page)).toBeHidden();
+    });
+    await step('go back: the list and the bar return', async () => {
+      await goBack(page);
+      await expectStoreTab(page);
+      await expect(storeCards(page).first()).toBeVisible();
+      await expect(page.getByTestId('store-detail').filter({ visible: true })).toHaveCount(0);
+    });
+  });
+
+  test('a tab left on a pushed screen is back at its root when the shopper taps it again', async ({ page, step }) => {
+    test.fixme(true, 'no built screen yet switches tabs from a pushed screen (the voucher ticket opens in the Voucher tab)');
+    await step('sign in and open a store on the Store tab', async () => {
+      await page.goto('/');
+      await tap(page, WELCOME_SIGN_IN);
+      await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+      await expectStoreTab(page);
+      await storeCards(page).first().click();
+      await expect(page.getByTestId('store-detail').filter({ visible: true })).toBeVisible();
+    });
+    await step('use one of its vouchers: the ticket opens on the Voucher tab', async () => {
+      await control(page, 'USE').click();
+      await expect(page.getByTestId('tab-Voucher')).toHaveAttribute('aria-selected', 'true');
+    });
+    await step('back on the Voucher tab, tap the Store tab: the store list shows', async () => {
+      await goBack(page);
+      await expect(page.getByTestId('tab-Voucher')).toBeVisible();
+      await page.getByTestId('tab-Store').click();
+      await expectStoreTab(page);
+      await expect(storeCards(page).first()).toBeVisible();
+      await expect(page.getByTestId('store-detail').filter({ visible: true })).toHaveCount(0);
+    });
   });
 });
 

@@ -34,3 +34,17 @@ export async function expectStoreTab(page: Page): Promise<void> {
   await expect(page.getByTestId('tab-Store')).toBeVisible();
   await expect(page.getByText('Store', { exact: true }).filter({ visible: true }).first()).toBeVisible();
 }
+
+const BACK = /(^|, )back$|^go back$/i;
+
+/** The back arrow of the header shown on top. */
+export async function goBack(page: Page): Promise<void> {
+  const back = page
+    .getByTestId('header-back')
+    .or(page.getByRole('button', { name: BACK }))
+    .or(page.getByRole('link', { name: BACK }))
+    .filter({ visible: true })
+    .last();
+  await expect(back, 'the header back arrow').toBeVisible();
+  await back.click();
+}

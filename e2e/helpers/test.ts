@@ -72,7 +72,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         }
       }),
     );
-    if (testInfo.status !== testInfo.expectedStatus && shots.length) {
+    const failed = testInfo.status !== testInfo.expectedStatus;
+    // E2E_KEEP_SHOTS=1 keeps them for passing journeys too, to look at what each step showed.
+    if ((failed || process.env.E2E_KEEP_SHOTS) && shots.length) {
       const title = testInfo.titlePath.slice(1).join(' ');
       const id = createHash('sha1').update(title).digest('hex').slice(0, 6);
       const dir = join(ARTIFACTS, `${slug(title).slice(0, 60)}-${id}${testInfo.retry ? `-retry${testInfo.retry}` : ''}`);
