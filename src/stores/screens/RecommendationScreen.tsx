@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactEl
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { getCurrentPosition, getLoginData, type Coords } from '../../core/custom';
+import { memberGate } from '../../core/navigation/memberGate';
 import { navigateByName } from '../../core/navigation/navigate';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -119,9 +120,7 @@ function Recommendation({ navigation }: Props) {
   }, [dispatch]);
 
   useEffect(() => {
-    if (!checked) return;
-    if (!user) navigateByName('AuthStack');
-    else if (!user.mobile) navigateByName('AuthChangePhone', { user });
+    if (checked) memberGate(user);
   }, [checked, user]);
 
   const categoriesKnown = categoryList.length > 0;

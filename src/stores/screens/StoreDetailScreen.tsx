@@ -7,7 +7,7 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 import { config } from '../../core/config';
 import { getLoginData, type CustomState } from '../../core/custom';
 import { md5Upper } from '../../core/digest';
-import { navigateByName } from '../../core/navigation/navigate';
+import { memberGate } from '../../core/navigation/memberGate';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { t } from '../../core/texts';
@@ -35,18 +35,8 @@ export const SLIDE_INTERVAL_MS = 10000;
 
 type User = CustomState['user'];
 
-/** The member gate: a guest signs in, a customer without a mobile number registers one first. */
-function passesGate(user: User): user is NonNullable<User> {
-  if (!user) {
-    navigateByName('AuthStack');
-    return false;
-  }
-  if (!user.mobile) {
-    navigateByName('AuthChangePhone', { user });
-    return false;
-  }
-  return true;
-}
+/** The member gate, narrowing the user for the caller. */
+const passesGate = (user: User): user is NonNullable<User> => memberGate(user) && user !== null;
 
 /** Facebook, Instagram, WhatsApp, each when the store has it. */
 export function socialIcons(store: StoreRecord): DetailIcon[] {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getLoginData } from '../../core/custom';
-import { navigateByName } from '../../core/navigation/navigate';
+import { memberGate } from '../../core/navigation/memberGate';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { t } from '../../core/texts';
 import { colors, fonts, specifications } from '../../ui/theme';
@@ -31,10 +31,7 @@ export function CommentSection({ store, title = t('STORE.DETAIL.COMMENT.TITLE') 
   }, [dispatch]);
 
   const onAdd = () => {
-    if (!user) {
-      navigateByName('AuthStack');
-      return;
-    }
+    if (!memberGate(user)) return;
     if (!dialogVisible) dispatch(commentRatingChanged('5'));
     setDialogVisible(!dialogVisible);
   };

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -97,5 +98,89 @@ describe('what the list shows', () => {
     renderList({ requestPage, rows: rows(30) });
     fireEvent(screen.getByTestId('list'), 'refresh');
     expect(requestPage).toHaveBeenCalledWith(1, []);
+  });
+});
+
+describe('regaining focus', () => {
+  /** A screen's navigation as far as the list uses it: focus state and focus/blur listeners. */
+  function fakeNavigation() {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    let focused = true;
+    return {
+      value: {
+        isFocused: () => focused,
+        addListener: (event: 'focus' | 'blur', fn: () => void) => {
+          listeners[event].push(fn);
+          return () => undefined;
+        },
+      },
+      leave: () => {
+        focused = false;
+        listeners.blur.forEach((fn) => fn());
+      },
+      come: () => {
+        focused = true;
+        listeners.focus.forEach((fn) => fn());
+      },
+    };
+  }
+
+  function renderFocusable(
+    nav: ReturnType<typeof fakeNavigation>,
+    reloadOnFocus: 'always' | 'whenChanged',
+    shown: string[],
+    requestPage: jest.Mock,
+  ) {
+    const element = (list: string[]) => (
+      <NavigationContext.Provider value={nav.value as never}>
+        <PagedList<string>
+          testID="list"
+          rows={list}
+          totalPage={5}
+          firstPageLoading={false}
+          nextPageLoading={false}
+          pageSize={10}
+          renderRow={(row) => <Text>{row}</Text>}
+          loadOnMount={false}
+          reloadOnFocus={reloadOnFocus}
+          requestPage={requestPage}
+        />
+      </NavigationContext.Provider>
+    );
+    const view = render(element(shown));
+    return { rerenderWith: (list: string[]) => view.rerender(element(list)) };
+  }
+
+  it('keeps rows nobody replaced and carries on after the pages they hold', () => {
+    const nav = fakeNavigation();
+    const requestPage = jest.fn();
+    const shown = rows(30);
+    renderFocusable(nav, 'whenChanged', shown, requestPage);
+    nav.leave();
+    nav.come();
+    expect(requestPage).not.toHaveBeenCalled();
+    reachEnd();
+    expect(requestPage).toHaveBeenCalledWith(4, shown);
+  });
+
+  it('asks for page 1 when another screen replaced the rows meanwhile', () => {
+    const nav = fakeNavigation();
+    const requestPage = jest.fn();
+    const view = renderFocusable(nav, 'whenChanged', rows(30), requestPage);
+    nav.leave();
+    view.rerenderWith(rows(10).map((r) => `recommended ${r}`));
+    nav.come();
+    expect(requestPage).toHaveBeenCalledWith(1, []);
+  });
+
+  it('asks for page 1 on every return when the screen reloads on focus', () => {
+    const nav = fakeNavigation();
+    const requestPage = jest.fn();
+    renderFocusable(nav, 'always', rows(30), requestPage);
+    expect(requestPage).toHaveBeenCalledTimes(1);
+    nav.leave();
+    nav.come();
+    expect(requestPage).toHaveBeenCalledTimes(2);
+    expect(requestPage).toHaveBeenLastCalledWith(1, []);
   });
 });
