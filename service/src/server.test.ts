@@ -141,6 +141,7 @@ describe('profile update (multipart)', () => {
     const pic = await get(server.url, new URL(a.body.result.avatar).pathname);
     expect(pic.status).toBe(200);
     expect(pic.headers['content-type']).toBe('image/png');
+    expect(pic.headers['x-content-type-options']).toBe('nosniff');
     expect(pic.headers['cross-origin-embedder-policy']).toBe('credentialless');
   });
 

@@ -121,6 +121,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     prefix: '/sandbox/uploads/',
     decorateReply: false,
     index: false,
+    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
   });
 
   const hasDist = !config.devProxyUrl && fs.existsSync(path.join(config.distDir, 'index.html'));

@@ -125,6 +125,18 @@ describe('registration with an SMS code', () => {
     expect(wrong.body.errorCode).toBe('KELPO-1R002');
   });
 
+  it('five wrong codes void the live code of that number', async () => {
+    const phone = '60191110020';
+    server.services.db
+      .prepare('INSERT INTO sms_code (phone, code_hash, expires_at) VALUES (?, ?, ?)')
+      .run(phone, sha256(`${phone}:777111`), Date.now() + 60000);
+    const check = (code: string) => request(base, `${K}verifyPhoneAuthCode.json`, { phone, receivedAuthCode: code });
+    for (let k = 0; k < 4; k++) expect((await check(`00000${k}`)).body.resultCode).toBe('0');
+    expect((await check('777111')).body.resultCode).toBe('1');
+    for (let k = 0; k < 5; k++) await check(`00001${k}`);
+    expect((await check('777111')).body.resultCode).toBe('0');
+  });
+
   it('sends codes that are stored only as digests, and refuses a taken number', async () => {
     const sent = await request(base, `${K}sendPhoneAuthCode.json`, { phone: '60191110010' });
     expect(sent.body.resultCode).toBe('1');

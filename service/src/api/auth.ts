@@ -68,14 +68,25 @@ export function codeIsValid(db: Db, config: ServiceConfig, phone: string, code: 
   return row !== undefined;
 }
 
+/** Wrong codes per phone number since its last code was sent; five of them void the number's codes. */
+const wrongCodes = new Map<string, number>();
+export const MAX_WRONG_CODES = 5;
+
 function requireCode(ctx: Ctx, phone: string, field: string): void {
   const code = ctx.f.requiredText(field, 10).trim();
-  if (!codeIsValid(ctx.db, ctx.config, phone, code)) {
-    throw new Refusal(Codes.BAD_SMS_CODE, 'The verification code is wrong or has expired.');
+  if (codeIsValid(ctx.db, ctx.config, phone, code)) return;
+  const wrong = (wrongCodes.get(phone) ?? 0) + 1;
+  if (wrong >= MAX_WRONG_CODES) {
+    voidCodes(ctx.db, phone);
+    wrongCodes.delete(phone);
+    throw new Refusal(Codes.BAD_SMS_CODE, 'Too many wrong codes. Ask for a new verification code.');
   }
+  if (wrongCodes.size > 10000) wrongCodes.clear();
+  wrongCodes.set(phone, wrong);
+  throw new Refusal(Codes.BAD_SMS_CODE, 'The verification code is wrong or has expired.');
 }
 
-function useUpCodes(db: Db, phone: string): void {
+function voidCodes(db: Db, phone: string): void {
   db.prepare('DELETE FROM sms_code WHERE phone = ?').run(phone);
 }
 
@@ -146,7 +157,7 @@ function register(ctx: Ctx) {
          VALUES (?, ?, ?, ?, ?, ?, ?, '1', ?)`,
       )
       .run(phone, name, phone.slice(0, 2), phone, email, secret.hash, secret.salt, Date.now());
-    useUpCodes(ctx.db, phone);
+    voidCodes(ctx.db, phone);
     return signIn(ctx, customerById(ctx.db, info.lastInsertRowid));
   })();
 }
@@ -164,7 +175,7 @@ function registerPhone(ctx: Ctx) {
     ctx.db
       .prepare('UPDATE customer SET mobile = ?, username = ?, country_code = ? WHERE id = ?')
       .run(phone, phone, phone.slice(0, 2), c.id);
-    useUpCodes(ctx.db, phone);
+    voidCodes(ctx.db, phone);
     const token = requestToken(ctx.req);
     const row = token
       ? (ctx.db.prepare('SELECT expires_at FROM session WHERE token_hash = ?').get(sha256(token)) as
@@ -186,6 +197,7 @@ function sendCode(ctx: Ctx) {
       .prepare('INSERT INTO sms_code (phone, code_hash, expires_at) VALUES (?, ?, ?)')
       .run(phone, sha256(`${phone}:${code}`), Date.now() + ctx.config.smsCodeTtlMs);
   })();
+  wrongCodes.delete(phone);
   // Sandbox stand-in for the SMS gateway: the code goes to the service log.
   ctx.req.log.info(`SMS verification code for ${phone}: ${code}`);
   return ok({ sent: true });
@@ -218,7 +230,7 @@ function changePassword(ctx: Ctx) {
     ctx.db.prepare('UPDATE customer SET password_hash = ?, password_salt = ? WHERE id = ?').run(secret.hash, secret.salt, c.id);
     // A new password ends every session of the account.
     ctx.db.prepare('DELETE FROM session WHERE customer_id = ?').run(c.id);
-    useUpCodes(ctx.db, phone);
+    voidCodes(ctx.db, phone);
     return ok({ changed: true });
   })();
 }
