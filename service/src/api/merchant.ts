@@ -63,7 +63,16 @@ function storeList(ctx: Ctx) {
   const body =
     `{"resultCode":"1","errorCode":"","errorDesc":"","result":{"result":${list},` +
     `"totalPage":${totalPages(found.total, rows)},"total":${found.total},"page":${page}}}`;
-  return ctx.reply.type('application/json; charset=utf-8').send(body);
+  // Straight to the socket: skips the reply pipeline, which is most of the cost left for this answer.
+  ctx.reply.hijack();
+  ctx.reply.raw.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-embedder-policy': 'credentialless',
+  });
+  ctx.reply.raw.end(body);
+  return undefined;
 }
 
 /** Followed merchants: each entry is the membership with the brand's store record in `merchantInfo`. */
