@@ -2,7 +2,7 @@
 // Web build size and first-screen time in Chromium against a sandbox service on loopback with a
 // temporary data dir; then the object-database and service load benches when they exist.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import { buildWeb } from './webBuild.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
+const outDir = join(root, 'bench', 'out');
 const FIRST_SCREEN_TEXT = 'Welcome to Quodena';
 const RUNS = 5;
 const results = [];
@@ -96,6 +97,7 @@ async function firstScreenTimes(url) {
   });
   try {
     const times = [];
+    const failures = [];
     // The first navigation warms the server and the disk cache and is not counted.
     for (let run = 0; run <= RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
@@ -122,13 +124,21 @@ async function firstScreenTimes(url) {
         };
         requestAnimationFrame(tick);
       }, FIRST_SCREEN_TEXT);
-      await page.goto(url);
-      await page.waitForFunction(() => window.__firstScreenMs !== undefined, null, { timeout: 20_000 });
-      const ms = await page.evaluate(() => window.__firstScreenMs);
-      if (run > 0) times.push(ms);
+      try {
+        await page.goto(url);
+        await page.waitForFunction(() => window.__firstScreenMs !== undefined, null, { timeout: 20_000 });
+        const ms = await page.evaluate(() => window.__firstScreenMs);
+        if (run > 0) times.push(ms);
+      } catch (err) {
+        // A run that never shows the first screen is reported, with what the page showed instead.
+        mkdirSync(outDir, { recursive: true });
+        const shot = join(outDir, `first-screen-failed-${run}.png`);
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        failures.push(`run ${run}: ${err instanceof Error ? err.message.split('\n')[0] : String(err)} (${shot})`);
+      }
       await context.close();
     }
-    return times;
+    return { times, failures };
   } finally {
     await browser.close();
   }
@@ -149,10 +159,16 @@ function runJsonBench(path, timeoutMs) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (res.error) throw res.error;
-  if (res.status !== 0) throw new Error(`exit ${res.status}: ${(res.stderr || '').trim().split('\n').slice(-3).join(' | ')}`);
-  const out = res.stdout.trim();
+  // A bench may exit non-zero when over its budget and still print its record.
+  const out = (res.stdout || '').trim();
   const start = out.lastIndexOf('\n{');
-  return JSON.parse(start >= 0 ? out.slice(start + 1) : out.slice(out.indexOf('{')));
+  const text = start >= 0 ? out.slice(start + 1) : out.slice(Math.max(0, out.indexOf('{')));
+  try {
+    return JSON.parse(text);
+  } catch {
+    const why = (res.stderr || out).trim().split('\n').slice(-3).join(' | ');
+    throw new Error(`exit ${res.status}, no JSON record: ${why}`);
+  }
 }
 
 function findNumber(record, pattern) {
@@ -175,9 +191,11 @@ async function main() {
   let service;
   try {
     service = await startService();
-    const times = await firstScreenTimes(service.url);
-    line(`web build: first screen, median of ${times.length}`, median(times), 'ms', 1500, { digits: 0 });
+    const { times, failures } = await firstScreenTimes(service.url);
+    const enough = times.length > RUNS / 2;
+    line(`web build: first screen, median of ${times.length}`, enough ? median(times) : undefined, 'ms', 1500, { digits: 0 });
     note(`runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms (warm server, fresh browser context each)`);
+    for (const failure of failures) note(failure);
   } catch (err) {
     line('web build: first screen', undefined, 'ms', 1500);
     note(err instanceof Error ? err.message : String(err));
