@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { getCategoryList } from '../../stores/merchantActions';
+import { getCategoryList } from '../../core/actions';
 import { GalleryLink } from '../../core/navigation/GalleryLink';
 import { navigateByName } from '../../core/navigation/navigate';
 import { stSaveWelcome } from '../../core/session';

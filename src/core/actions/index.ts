@@ -19,6 +19,7 @@ export {
   registerVerifyPhoneChanged,
   requestToChangePassword,
   sendPhoneAuthCode,
+  signOutUser,
   verifyAuthCode,
 } from '../../auth/authActions';
 export { loginUserByToken, navigateToLogout } from '../session';
