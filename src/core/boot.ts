@@ -13,15 +13,47 @@ export function pageIsIsolated(): boolean {
   return (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated !== false;
 }
 
+function describe(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  if (typeof err === 'object' && err !== null) {
+    const message = (err as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
+    try {
+      return JSON.stringify(err);
+    } catch {
+      return String(err);
+    }
+  }
+  return String(err);
+}
+
+const OPEN_ATTEMPTS = 3;
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// The web database's worker can fail its first open while it is still cold; a second open succeeds.
+async function openWithRetries(): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await openDatabase();
+      return;
+    } catch (err) {
+      if (attempt >= OPEN_ATTEMPTS) throw err;
+      await wait(150 * attempt);
+    }
+  }
+}
+
 let booting: Promise<BootResult> | null = null;
 
 async function run(): Promise<BootResult> {
   if (!pageIsIsolated()) return { ok: false, reason: 'not-isolated' };
+  let step = 'database';
   try {
-    await openDatabase();
+    await openWithRetries();
+    step = 'device identifier';
     await deviceInfo.loadDeviceId();
   } catch (err) {
-    return { ok: false, reason: 'failed', detail: err instanceof Error ? err.message : String(err) };
+    return { ok: false, reason: 'failed', detail: `${step}: ${describe(err)}` };
   }
   installRequestDecorator();
   return { ok: true };
