@@ -35,6 +35,13 @@ describe('nearest-first store pages', () => {
     for (const id of page.ids) expect(page.miles.get(id)).toBeCloseTo(expected.find((s) => s.id === id)!.m, 6);
   });
 
+  it('a page past the end is empty and cheap', () => {
+    const t0 = Date.now();
+    const page = index.page({ lat: 3.15, lng: 101.7, category: null, search: null }, 100000 * 100, 100);
+    expect(page).toMatchObject({ ids: [], total: all.length });
+    expect(Date.now() - t0).toBeLessThan(200);
+  });
+
   it('the last page of a category holds its remaining stores', () => {
     const expected = brute(3.15, 101.7, '11');
     const lastOffset = Math.floor((expected.length - 1) / 10) * 10;

@@ -172,6 +172,7 @@ export class StoreIndex {
       }
       return { ids, miles, total };
     }
+    if (offset + rows + 16 >= n) return this.fullSort(q, search, offset, rows);
     if (search === null && !q.onlyIds && !q.onlyMerchants) return this.nearestByGrid(q, offset, rows);
     // Nearest first: keep the best `need` by a flat-earth distance, then order those exactly.
     const need = offset + rows + 16;
@@ -205,6 +206,17 @@ export class StoreIndex {
     const pageRows = exact.slice(offset, offset + rows);
     for (const r of pageRows) miles.set(r.id, r.m);
     return { ids: pageRows.map((r) => r.id), miles, total };
+  }
+
+  /** A page that reaches (nearly) all stores: measure every match and sort them. */
+  private fullSort(q: StoreQuery, search: string | null, offset: number, rows: number): StorePage {
+    const all: { id: number; m: number }[] = [];
+    for (let i = 0; i < this.ids.length; i++) {
+      if (this.matches(i, q, search)) all.push({ id: this.ids[i], m: milesBetween(q.lat!, q.lng!, this.lat[i], this.lng[i]) });
+    }
+    all.sort((a, b) => a.m - b.m || a.id - b.id);
+    const pageRows = all.slice(offset, offset + rows);
+    return { ids: pageRows.map((r) => r.id), miles: new Map(pageRows.map((r) => [r.id, r.m])), total: all.length };
   }
 
   /** Nearest-first page by searching grid rings outward until no nearer store can remain. */
