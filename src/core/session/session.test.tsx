@@ -84,6 +84,7 @@ describe('loginUserByToken', () => {
     ['401 without status_code', { status: 401, body: 'Unauthorized' }, 'Something went wrong. Please try again later.'],
     ['another error status', { status: 500, body: { status_code: 30 } }, ''],
     ['no answer in time', { delay: 300, body: { resultCode: '1' } }, ''],
+    ['a 200 answer that is no envelope', { body: '<html>Wi-Fi login</html>', contentType: 'text/html' }, ''],
   ])('fails on %s: LOGIN_USER_FAIL with the message, nothing else', async (_label, answer, message) => {
     server.current.script({ [TOKEN_PATH]: answer });
     apiClient.defaults.timeout = 100;

@@ -23,6 +23,10 @@ export interface LoginByTokenArgs {
   navigation?: SessionNavigator;
 }
 
+function isEnvelope(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && typeof (body as { resultCode?: unknown }).resultCode === 'string';
+}
+
 export const loginUserByToken =
   ({ token, onSuccess, navigation }: LoginByTokenArgs): AppThunk<Promise<TokenSignInOutcome>> =>
   async (dispatch) => {
@@ -38,6 +42,12 @@ export const loginUserByToken =
     if (isSuccess(answer.data)) {
       onSuccess(answer.data.result);
       return 'accepted';
+    }
+    // A body that is no envelope at all (a portal page, a proxy's text) is not the service refusing the
+    // token: it must not wipe the customer's data.
+    if (!isEnvelope(answer.data)) {
+      dispatch({ type: Auth.LOGIN_USER_FAIL, payload: '' });
+      return 'failed';
     }
     await dispatch(navigateToLogout(navigation));
     return 'refused';
