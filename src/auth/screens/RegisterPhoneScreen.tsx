@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useLayoutEffect } from 'react';
 import { Keyboard, Text } from 'react-native';
 
 import { navigateByName } from '../../core/navigation/navigate';
@@ -21,6 +22,11 @@ export function RegisterPhoneScreen() {
   const registerPhone = useAppSelector((s) => s.auth.registerPhone);
   const phoneError = useAppSelector((s) => s.auth.registerPhoneError);
   const { toastRef, showToast } = useAuthToast();
+
+  // The tab stacks give every pushed screen a header; this one has none.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
 
   const onConfirm = () => {
     Keyboard.dismiss();
