@@ -1,0 +1,153 @@
+// The store detail in the real navigator with a real store; the service is scripted.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, TextInput } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
+import { makeAppNavigator, type Screens } from '../../core/navigation/AppNavigator';
+import { navigateByName, navigationRef } from '../../core/navigation/navigate';
+import { RouteNotBuiltScreen } from '../../core/navigation/RouteNotBuiltScreen';
+import { screenRegistry } from '../../core/navigation/screenRegistry';
+import { makeStore, type RootState } from '../../core/store';
+import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
+import type { StoreRecord } from '../models';
+
+const DETAIL = '/bconsumer/v1/store.info.get.json';
+const LIKE = '/bconsumer/v1/merchant.like.insert.json';
+const FOLLOW = '/bconsumer/v1/customer.membership.follow.json';
+
+const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as unknown as Screens;
+const Navigator = makeAppNavigator({ ...stubs, StoreDetail: screenRegistry.StoreDetail });
+
+const server = scriptedServerForFile();
+
+const base: StoreRecord = {
+  id: 3,
+  storeNo: 'S3',
+  mchtNo: 'M3',
+  name: 'Roti Corner',
+  address: 'Jalan Ampang 1',
+  isStoreOpen: '1',
+  openTime: '00:00',
+  closeTime: '23:59',
+  categories: '1',
+  isLike: '0',
+  isEcommerce: 0,
+  isEnableComment: 0,
+  avgRating: '4.5',
+  countRating: '8',
+  latitude: '3.1',
+  longitude: '101.6',
+};
+
+const customer = { userId: 7, username: '6012', name: 'Aina', mobile: '60127777777', verified: true };
+
+beforeAll(async () => {
+  await openDatabase();
+});
+
+beforeEach(() => {
+  wipeDatabase();
+});
+
+async function open(detail: StoreRecord, opts: { signedIn?: boolean; levels?: boolean } = {}) {
+  if (opts.signedIn) createOrUpdateUser(customer);
+  server.current.script({ [DETAIL]: { body: { resultCode: '1', result: { merchantInfo: detail } } } });
+  const initial = makeStore().getState();
+  const store = makeStore({
+    membership: (opts.levels ? { membershipList: [{ levelName: 'Silver' }] } : {}) as RootState['membership'],
+    custom: { ...initial.custom, user: opts.signedIn ? (customer as RootState['custom']['user']) : null },
+  });
+  render(
+    <Provider store={store}>
+      <Navigator />
+    </Provider>,
+  );
+  await act(async () => {});
+  await act(async () => navigateByName('StoreDetail', { store: { id: 99, merchantInfo: base } }));
+  await screen.findByTestId('store-detail');
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
+const requestsTo = (path: string) => server.current.requests.filter((r) => r.path === path);
+
+describe('information rows', () => {
+  it.each([
+    ['no sub-category row without sub-categories', {}, 'row-sub-category', false],
+    ['a sub-category row with them', { subCategory: [{ name: 'Mamak' }] }, 'row-sub-category', true],
+    ['no social row without links', {}, 'row-social', false],
+    ['a social row with a WhatsApp number', { whatsapp: '60123' }, 'row-social', true],
+    ['the store address for a store that does not move', {}, 'row-address', true],
+    ['the present location for an open food truck', { categories: '3,10', currentLocation: 'Dataran' }, 'row-current-location', true],
+    ['the store address for a closed food truck', { categories: '10', isStoreOpen: '0' }, 'row-address', true],
+    ['no comment section when comments are off', {}, 'comment-section', false],
+  ])('%s', async (_name, extra, row, shown) => {
+    await open({ ...base, ...extra });
+    expect(screen.queryByTestId(row) !== null).toBe(shown);
+  });
+
+  it('reads the operation time as the open state, " . " and the two times', async () => {
+    await open({ ...base, openTime: '00:00', closeTime: '23:59' });
+    expect(within(screen.getByTestId('row-operation-time')).getByText('Open Now . 00:00 - 23:59')).toBeTruthy();
+  });
+});
+
+describe('action buttons', () => {
+  it('sends a guest who taps like to sign-in, and sends nothing', async () => {
+    server.current.script({ [LIKE]: { body: { resultCode: '1' } } });
+    await open(base);
+    await act(async () => fireEvent.press(screen.getByTestId('store-like')));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin');
+    expect(requestsTo(LIKE)).toHaveLength(0);
+  });
+
+  it('shows no web-shop button without a web shop and no follow button without levels', async () => {
+    await open(base, { signedIn: true });
+    expect(screen.queryByTestId('store-webshop')).toBeNull();
+    expect(screen.queryByTestId('store-follow')).toBeNull();
+    expect(screen.getByTestId('store-like')).toBeTruthy();
+  });
+
+  it('likes and unlikes, back to the plain look', async () => {
+    server.current.script({ [LIKE]: { body: { resultCode: '1' } } });
+    await open(base, { signedIn: true });
+    const like = () => screen.getByTestId('store-like');
+    expect(like().props.accessibilityLabel).toBe('Like');
+    await act(async () => fireEvent.press(like()));
+    await waitFor(() => expect(like().props.accessibilityLabel).toBe('Liked'));
+    await act(async () => fireEvent.press(like()));
+    await waitFor(() => expect(like().props.accessibilityLabel).toBe('Like'));
+    expect(requestsTo(LIKE).map((r) => r.body)).toEqual([
+      { storeNo: 'S3', mobile: customer.mobile },
+      { storeNo: 'S3', mobile: customer.mobile },
+    ]);
+  });
+
+  it('follows after the disclaimer with a six-digit PIN sent only as its digest', async () => {
+    server.current.script({ [FOLLOW]: { body: { resultCode: '1' } } });
+    const alert = jest.spyOn(Alert, 'alert');
+    await open(base, { signedIn: true, levels: true });
+    await act(async () => fireEvent.press(screen.getByTestId('store-follow')));
+    const [title, , buttons] = alert.mock.calls[0];
+    expect(title).toBe('Disclaimer');
+    expect(buttons?.map((b) => b.text)).toEqual(['Disagree', 'Agree']);
+    await act(async () => buttons?.[1].onPress?.());
+
+    const pin = within(screen.getByTestId('pin-dialog')).UNSAFE_getByType(TextInput);
+    for (const typed of ['12345', '12a456']) {
+      fireEvent.changeText(pin, typed);
+      await act(async () => fireEvent.press(screen.getByTestId('pin-save')));
+    }
+    expect(requestsTo(FOLLOW)).toHaveLength(0);
+
+    fireEvent.changeText(pin, '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('pin-save')));
+    await waitFor(() => expect(screen.getByTestId('store-follow').props.accessibilityLabel).toBe('Following'));
+    expect(requestsTo(FOLLOW).map((r) => r.body)).toEqual([
+      { mchtNo: 'M3', mobile: customer.mobile, password: 'E10ADC3949BA59ABBE56E057F20F883E' },
+    ]);
+    alert.mockRestore();
+  });
+});
