@@ -29,5 +29,4 @@ describe('device identifier on the web build', () => {
     const b = await launch().deviceInfo.loadDeviceId();
     expect(a).not.toBe(b);
   });
-
 });
