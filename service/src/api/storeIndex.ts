@@ -49,6 +49,7 @@ export class StoreIndex {
   private cellLng0 = 0;
   private cellSpan = 0;
   private perCategory = new Map<string, number>();
+  private categoryMembers = new Map<string, number[]>();
   private records: StoreCache = new Map();
   private json = new Map<string, Map<number, string>>();
 
@@ -58,8 +59,10 @@ export class StoreIndex {
   warm(fill: (ids: number[]) => void): void {
     this.load();
     const ids = Array.from(this.ids);
-    for (let k = 0; k < ids.length; k += 100) fill(ids.slice(k, k + 100));
-    this.ratings(ids.length > 0 ? ids.slice(0, 1) : []);
+    for (let k = 0; k < ids.length; k += 100) {
+      fill(ids.slice(k, k + 100));
+      this.ratings(ids.slice(k, k + 100));
+    }
   }
 
   /** Written store records by origin; null (no caching) beyond a few origins, since Host headers vary. */
@@ -128,6 +131,7 @@ export class StoreIndex {
     this.merchants = rows.map((r) => r.mcht_no);
     this.grid = new Map();
     this.perCategory = new Map();
+    this.categoryMembers = new Map();
     this.records = new Map();
     this.json = new Map();
     const cellsLat = rows.map((r) => Math.floor(r.latitude / CELL));
@@ -143,7 +147,12 @@ export class StoreIndex {
       const cell = this.grid.get(key);
       if (cell) cell.push(i);
       else this.grid.set(key, [i]);
-      for (const c of this.cats[i]) this.perCategory.set(c, (this.perCategory.get(c) ?? 0) + 1);
+      for (const c of this.cats[i]) {
+        this.perCategory.set(c, (this.perCategory.get(c) ?? 0) + 1);
+        const members = this.categoryMembers.get(c);
+        if (members) members.push(i);
+        else this.categoryMembers.set(c, [i]);
+      }
     });
     this.version = v;
   }
@@ -223,46 +232,53 @@ export class StoreIndex {
   private nearestByGrid(q: StoreQuery, offset: number, rows: number): StorePage {
     const lat = q.lat!;
     const lng = q.lng!;
-    const need = offset + rows;
     const total = q.category === null ? this.ids.length : (this.perCategory.get(q.category) ?? 0);
     const cosLat = Math.cos(lat * RAD);
-    const idx: number[] = [];
-    const flat: number[] = [];
+    // The nearest `margin` stores by flat-earth distance, in a max-heap; a margin covers the approximation.
+    const margin = offset + rows + 16;
+    const heap = new MaxHeap(margin);
     const cLat = Math.floor(lat / CELL);
     const cLng = Math.floor(lng / CELL);
     // Every store of ring r+1 or further lies at least r cells away in one direction (flat degrees, cos-scaled).
     const cellFlat = CELL * Math.min(1, cosLat);
     const reach = this.cellSpan + Math.abs(cLat - this.cellLat0) + Math.abs(cLng - this.cellLng0);
-    // Margin for the flat-earth approximation before the exact ordering below.
-    const margin = need + 16;
-    for (let r = 0; r <= reach; r++) {
-      if (r > 0 && idx.length >= margin) {
-        const kth = kthSmallest(flat, margin);
+    const category = q.category;
+    const members = category === null ? undefined : this.categoryMembers.get(category);
+    // A category of a few thousand stores is scanned whole: cheaper than probing its sparse cells.
+    const scan = members !== undefined && members.length <= 4000 ? members : category !== null && !members ? [] : null;
+    if (scan) {
+      for (const i of scan) {
+        const x = (this.lng[i] - lng) * cosLat;
+        const y = this.lat[i] - lat;
+        heap.offer(x * x + y * y, i);
+      }
+    }
+    for (let r = 0; !scan && r <= reach; r++) {
+      if (r > 0 && heap.size === margin) {
         const bound = (r - 1) * cellFlat;
-        if (bound * bound > kth * 1.01) break;
+        if (bound * bound > heap.top() * 1.01) break;
       }
       for (let dy = -r; dy <= r; dy++) {
         const edge = dy === -r || dy === r;
         for (let dx = -r; dx <= r; dx += edge ? 1 : 2 * r) {
           const cell = this.grid.get((cLat + dy) * 100000 + (cLng + dx));
           if (cell) {
-            for (const i of cell) {
-              if (q.category !== null && !this.cats[i].includes(q.category)) continue;
+            for (let k = 0; k < cell.length; k++) {
+              const i = cell[k];
+              if (category !== null && !this.cats[i].includes(category)) continue;
               const x = (this.lng[i] - lng) * cosLat;
               const y = this.lat[i] - lat;
-              idx.push(i);
-              flat.push(x * x + y * y);
+              heap.offer(x * x + y * y, i);
             }
           }
           if (r === 0) break;
         }
       }
     }
-    // Only the nearest `margin` candidates (by the flat distance) are measured exactly and ordered.
-    const threshold = idx.length > margin ? kthSmallest(flat, margin) : Infinity;
     const exact: { i: number; m: number }[] = [];
-    for (let k = 0; k < idx.length; k++) {
-      if (flat[k] <= threshold) exact.push({ i: idx[k], m: milesBetween(lat, lng, this.lat[idx[k]], this.lng[idx[k]]) });
+    for (let k = 0; k < heap.size; k++) {
+      const i = heap.item(k);
+      exact.push({ i, m: milesBetween(lat, lng, this.lat[i], this.lng[i]) });
     }
     exact.sort((a, b) => a.m - b.m || this.ids[a.i] - this.ids[b.i]);
     const pageRows = exact.slice(offset, offset + rows);
@@ -272,28 +288,52 @@ export class StoreIndex {
   }
 }
 
-/** The k-th smallest value (1-based) of `values`, without reordering them. */
-function kthSmallest(values: number[], k: number): number {
-  const copy = values.slice();
-  let lo = 0;
-  let hi = copy.length - 1;
-  const target = k - 1;
-  while (lo < hi) {
-    const pivot = copy[(lo + hi) >> 1];
-    let i = lo;
-    let j = hi;
-    while (i <= j) {
-      while (copy[i] < pivot) i++;
-      while (copy[j] > pivot) j--;
-      if (i <= j) {
-        [copy[i], copy[j]] = [copy[j], copy[i]];
-        i++;
-        j--;
-      }
-    }
-    if (target <= j) hi = j;
-    else if (target >= i) lo = i;
-    else break;
+/** A bounded max-heap of (distance, index): keeps the `capacity` smallest distances offered. */
+class MaxHeap {
+  private d: Float64Array;
+  private v: Int32Array;
+  size = 0;
+
+  constructor(private readonly capacity: number) {
+    this.d = new Float64Array(capacity);
+    this.v = new Int32Array(capacity);
   }
-  return copy[target];
+
+  top(): number {
+    return this.d[0];
+  }
+
+  item(k: number): number {
+    return this.v[k];
+  }
+
+  offer(dist: number, value: number): void {
+    if (this.size < this.capacity) {
+      let c = this.size++;
+      while (c > 0) {
+        const p = (c - 1) >> 1;
+        if (this.d[p] >= dist) break;
+        this.d[c] = this.d[p];
+        this.v[c] = this.v[p];
+        c = p;
+      }
+      this.d[c] = dist;
+      this.v[c] = value;
+      return;
+    }
+    if (dist >= this.d[0]) return;
+    let c = 0;
+    for (;;) {
+      const l = 2 * c + 1;
+      if (l >= this.size) break;
+      const r = l + 1;
+      const m = r < this.size && this.d[r] > this.d[l] ? r : l;
+      if (this.d[m] <= dist) break;
+      this.d[c] = this.d[m];
+      this.v[c] = this.v[m];
+      c = m;
+    }
+    this.d[c] = dist;
+    this.v[c] = value;
+  }
 }
