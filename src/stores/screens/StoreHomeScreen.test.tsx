@@ -1,0 +1,107 @@
+// The store home in the real navigator with a real store; the service is scripted.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
+import { setDeviceSetting } from '../../core/prefs';
+import { makeAppNavigator, type Screens } from '../../core/navigation/AppNavigator';
+import { navigateByName } from '../../core/navigation/navigate';
+import { RouteNotBuiltScreen } from '../../core/navigation/RouteNotBuiltScreen';
+import { screenRegistry } from '../../core/navigation/screenRegistry';
+import { makeStore, type RootState } from '../../core/store';
+import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
+
+const LIST = '/bconsumer/v1/merchant.info.list.json';
+const FOLLOWED = '/bconsumer/v1/customer.followed.list.json';
+const CATEGORIES = '/bconsumer/v1/merchant.category.list.json';
+
+const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as unknown as Screens;
+const Navigator = makeAppNavigator({ ...stubs, Store: screenRegistry.Store });
+
+const server = scriptedServerForFile({
+  [LIST]: { body: { resultCode: '1', result: { result: [{ id: 1, storeNo: 'S1', name: 'Kopi' }], totalPage: 1 } } },
+  [FOLLOWED]: { body: { resultCode: '1', result: { resultCode: '1', resultBody: [], totalPage: 0 } } },
+  [CATEGORIES]: {
+    body: { resultCode: '1', result: { resultCode: '1', listCategory: [{ id: '1', name: 'Restaurant', icon: 'burger', isActive: true }] } },
+  },
+});
+
+const customer = { userId: 7, username: '6012', name: 'Aina', mobile: '60127777777', verified: true };
+const popUp = [{ eventImages: { listImages: [{ url: 'http://127.0.0.1:1/ad.png' }] } }];
+
+beforeAll(async () => {
+  await openDatabase();
+});
+
+beforeEach(() => {
+  wipeDatabase();
+});
+
+async function openHome(opts: { position?: boolean; signedIn?: boolean } = {}) {
+  if (opts.signedIn) createOrUpdateUser(customer);
+  const initial = makeStore().getState();
+  const store = makeStore({
+    custom: { ...initial.custom, coords: opts.position ? { latitude: 3.139, longitude: 101.687 } : null },
+    event: { popUpImage: popUp } as RootState['event'],
+  });
+  render(
+    <Provider store={store}>
+      <Navigator />
+    </Provider>,
+  );
+  await act(async () => navigateByName('Store'));
+  await screen.findByTestId('store-home');
+  return store;
+}
+
+const listBodies = () => server.current.requests.filter((r) => r.path === LIST).map((r) => r.body as Record<string, unknown>);
+const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+describe('store home', () => {
+  it('asks for the first page 1 s after attaching with a position known, page 1 of 10, no category, no user id', async () => {
+    await openHome({ position: true, signedIn: true });
+    await pause(600);
+    expect(listBodies()).toHaveLength(0);
+    await pause(700);
+    expect(listBodies()).toEqual([
+      { page: '1', rows: '10', latitude: '3.139', longitude: '101.687', search: '', category: null, mobile: null, userId: null, isLiked: '' },
+    ]);
+  });
+
+  it('waits 5 s when no position is known yet', async () => {
+    await openHome();
+    await pause(1500);
+    expect(listBodies()).toHaveLength(0);
+    await pause(3800);
+    expect(listBodies()).toHaveLength(1);
+  }, 15000);
+
+  it('gives a guest no tabs, and a category filters the single list', async () => {
+    await openHome({ position: true });
+    expect(screen.queryByTestId('tab-header')).toBeNull();
+    const nearby = await screen.findByTestId('category-bar-item-1');
+    await act(async () => fireEvent.press(nearby));
+    await waitFor(() => expect(listBodies().at(-1)).toMatchObject({ page: '1', category: '1', userId: null, isLiked: '' }));
+  });
+
+  it('sends a tab change of a customer to its own list with the user id', async () => {
+    await openHome({ position: true, signedIn: true });
+    await act(async () => fireEvent.press(screen.getByTestId('tab-header-tab-1')));
+    await waitFor(() => expect(server.current.requests.some((r) => r.path === FOLLOWED)).toBe(true));
+    const followed = server.current.requests.find((r) => r.path === FOLLOWED)?.body;
+    expect(followed).toMatchObject({ page: '1', tabIndex: 1, userId: '7', mobile: customer.mobile, category: null });
+    await act(async () => fireEvent.press(screen.getByTestId('tab-header-tab-2')));
+    await waitFor(() => expect(listBodies().at(-1)).toMatchObject({ tabIndex: 2, isLiked: '1', userId: '7' }));
+  });
+
+  it('shows the advertisement once after an app update, and not at the next start', async () => {
+    await setDeviceSetting('isPopUpShow', '1');
+    await setDeviceSetting('version', '0.0.1');
+    await openHome({ position: true });
+    expect(await screen.findByTestId('advert-pop-up')).toBeTruthy();
+    screen.unmount();
+    await openHome({ position: true });
+    await pause(100);
+    expect(screen.queryByTestId('advert-pop-up')).toBeNull();
+  });
+});
