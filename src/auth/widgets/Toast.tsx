@@ -35,9 +35,10 @@ export const Toast = forwardRef<ToastHandle, ToastProps>(function Toast({ rounde
         setText(next);
         opacity.setValue(1);
         timer.current = setTimeout(() => {
-          Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(() =>
-            setText(null),
-          );
+          // A newer message stops the fade (finished false) and stays up.
+          Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(({ finished }) => {
+            if (finished) setText(null);
+          });
         }, durationMs);
       },
     }),
