@@ -79,6 +79,17 @@ describe('without a web build, and behind the dev proxy', () => {
     expect(a.text).toBe('metro saw /index.bundle?platform=web');
     expect(a.headers['cross-origin-embedder-policy']).toBe('credentialless');
     expect((await request(server.url, '/bconsumer/v1/merchant.category.list.json')).body.resultCode).toBe('1');
+    // A path that looks like another host stays on the dev server.
+    const tricky = await new Promise<string>((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port: server.port, path: '//example.com/x' }, (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString()));
+          res.on('end', () => resolve(text));
+        })
+        .on('error', reject);
+    });
+    expect(tricky).toBe('metro saw //example.com/x');
     await server.close();
     metro.close();
   });

@@ -210,7 +210,8 @@ async function proxy(target: string, req: FastifyRequest, reply: FastifyReply) {
     if (typeof v === 'string' && !['host', 'connection', 'content-length'].includes(k)) headers[k] = v;
   }
   try {
-    const res = await fetch(new URL(req.url, target), {
+    // The path is appended to the target's origin as text, so "//host/..." cannot point the proxy elsewhere.
+    const res = await fetch(`${new URL(target).origin}${req.url.startsWith('/') ? '' : '/'}${req.url}`, {
       method: req.method,
       headers,
       body: req.method === 'GET' || req.method === 'HEAD' ? undefined : JSON.stringify(req.body ?? {}),
