@@ -12,7 +12,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: './e2e/artifacts/results',
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS) || 3,
+  // One browser at a time by default: with two or more Chromium instances running at once the web
+  // build's boot (opening the object database) fails now and then ("Something went wrong").
+  workers: Number(process.env.E2E_WORKERS) || 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 90_000,
   globalTimeout: 20 * 60_000,
