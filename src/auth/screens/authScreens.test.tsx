@@ -1,6 +1,6 @@
 // The sign-in stack's screens in the real navigator tree with a real store; the service is scripted.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { md5Upper } from '../../core/digest';
@@ -14,6 +14,7 @@ import { makeStore, type AppStore } from '../../core/store';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 import { Input } from '../../ui/widgets/Input';
 import { initialAuthState, type AuthState } from '../authReducer';
+import * as appleSignIn from '../../platform/appleSignIn';
 import { showsAppleSignIn } from './LoginScreen';
 
 // Push has no JS side in Node.
@@ -112,6 +113,44 @@ describe('login screen', () => {
     ['web', '', false],
   ] as const)('Apple sign-in on %s %s: %s', (os, version, shown) => {
     expect(showsAppleSignIn(os, version)).toBe(shown);
+  });
+});
+
+describe('Apple sign-in on iOS 13 and later', () => {
+  const APPLE = '/kelpo/v1/cstmr.loginByAppleToken.json';
+  beforeEach(() => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue('17.2');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const toastText = () => shownScreen().queryByTestId('toast') && shownScreen().getByTestId('toast');
+
+  it.each([
+    ['the request is cancelled', () => Promise.reject(Object.assign(new Error('user canceled'), { code: 'ERR_REQUEST_CANCELED' })), 'Apple sign-in canceled'],
+    ['the request fails', () => Promise.reject(new Error('The authorization attempt failed')), 'The authorization attempt failed'],
+    ['no identity token comes back', () => Promise.resolve({ identityToken: null, fullName: null, email: null }), 'Apple sign-in failed'],
+  ])('when %s the toast says so and nothing is sent', async (_what, answer, message) => {
+    jest.spyOn(appleSignIn, 'signIn').mockImplementation(answer);
+    await mount({}, () => navigateByName('AuthLogin'));
+    await act(async () => fireEvent.press(shownScreen().getByTestId('login-apple')));
+    expect(within(toastText()).getByText(message)).toBeTruthy();
+    expect(server.current.requests).toHaveLength(0);
+  });
+
+  it('an account the service does not know opens registration with its name sent as given and family name', async () => {
+    jest.spyOn(appleSignIn, 'signIn').mockResolvedValue({
+      identityToken: 'apple-id',
+      fullName: { givenName: 'Farid', familyName: 'Ismail' },
+      email: 'farid@example.com',
+    });
+    server.current.script({ [APPLE]: { body: { resultCode: '1', result: { name: 'Farid Ismail', email: 'farid@example.com' } } } });
+    await mount({}, () => navigateByName('AuthLogin'));
+    await act(async () => fireEvent.press(shownScreen().getByTestId('login-apple')));
+    await act(async () => {});
+    expect(server.current.requests.map((r) => r.body)).toEqual([{ identityToken: 'apple-id', fullName: 'Farid Ismail' }]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('AuthRegister');
+    expect(store.getState().auth).toMatchObject({ registerName: 'Farid Ismail', registerEmail: 'farid@example.com' });
+    expect(getUser()).toBeNull();
   });
 });
 
