@@ -63,6 +63,10 @@ function openStream(): void {
   if (stream || typeof EventSource === 'undefined') return;
   const query = `deviceId=${encodeURIComponent(deviceId())}&topics=${encodeURIComponent(savedTopics().join(','))}`;
   stream = new EventSource(`${config.BASE_URL}sandbox/push/stream?${query}`);
+  // The service keeps topics in memory: after it restarts, the reconnected stream subscribes them again.
+  stream.addEventListener('open', () => {
+    for (const topic of savedTopics()) post('subscribe', { deviceId: deviceId(), topic }).catch(() => undefined);
+  });
   stream.addEventListener('notification', (event) => {
     let payload: unknown = null;
     try {
