@@ -68,7 +68,11 @@ function PictureSlider({ store }: { store: StoreRecord }) {
     return () => clearInterval(timer);
   }, [pictures.length]);
   const uri = pictures.length > 0 ? pictures[index % pictures.length] : null;
-  return <StorePicture key={uri ?? 'none'} uri={uri} style={styles.slide} />;
+  return (
+    <View pointerEvents="none">
+      <StorePicture key={uri ?? 'none'} uri={uri} style={styles.slide} />
+    </View>
+  );
 }
 
 function RoundButton({
@@ -191,6 +195,7 @@ function StoreDetail({ route, navigation }: Props) {
   return (
     <View style={styles.screen} testID="store-detail">
       <Animated.View
+        pointerEvents="box-none"
         style={[
           styles.pictureHeader,
           { transform: [{ translateY: animation.hamovY ?? 0 }], opacity: animation.opacityY ?? 1 },
