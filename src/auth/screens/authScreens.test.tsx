@@ -123,7 +123,6 @@ describe('Apple sign-in on iOS 13 and later', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const toastText = () => shownScreen().queryByTestId('toast') && shownScreen().getByTestId('toast');
 
   it.each([
     ['the request is cancelled', () => Promise.reject(Object.assign(new Error('user canceled'), { code: 'ERR_REQUEST_CANCELED' })), 'Apple sign-in canceled'],
@@ -133,7 +132,7 @@ describe('Apple sign-in on iOS 13 and later', () => {
     jest.spyOn(appleSignIn, 'signIn').mockImplementation(answer);
     await mount({}, () => navigateByName('AuthLogin'));
     await act(async () => fireEvent.press(shownScreen().getByTestId('login-apple')));
-    expect(within(toastText()).getByText(message)).toBeTruthy();
+    expect(within(shownScreen().getByTestId('toast')).getByText(message)).toBeTruthy();
     expect(server.current.requests).toHaveLength(0);
   });
 
