@@ -1,6 +1,7 @@
 // The one awaited step before the root mounts: the database, the device identifier and the request
 // decorator, which reads the stored user's token once.
 import { deviceInfo } from '../platform/deviceInfo';
+import { loadFonts } from '../platform/fonts';
 import { installRequestDecorator } from './api/client';
 import { openDatabase } from './db';
 import { isWeb } from './platformInfo';
@@ -56,6 +57,8 @@ async function run(): Promise<BootResult> {
     return { ok: false, reason: 'failed', detail: `${step}: ${describe(err)}` };
   }
   installRequestDecorator();
+  // The theme font; text falls back to the system font when it cannot be loaded.
+  await loadFonts().catch(() => undefined);
   return { ok: true };
 }
 
