@@ -91,7 +91,8 @@ function post() {
   });
 }
 (async () => {
-  for (let i = 0; i < 20; i++) await post();
+  // Warm-up (JIT, caches): a few hundred sequential requests per worker before the measured run.
+  for (let i = 0; i < 400; i++) await post();
   parentPort.postMessage({ ready: true });
   await new Promise((r) => parentPort.once('message', r));
   const latencies = [];

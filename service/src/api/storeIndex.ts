@@ -101,6 +101,7 @@ export class StoreIndex {
 
   commentsChanged(storeId: number): void {
     this.ratingCache.delete(storeId);
+    for (const written of this.json.values()) written.delete(storeId);
   }
 
   /** Forces a reload on next use (after this connection rebuilt the tables itself). */

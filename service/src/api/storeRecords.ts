@@ -219,13 +219,14 @@ export function storeRecordsJson(
   const p = personal(s, ids, miles, viewerId);
   const cache = s.stores.jsonCache(origin.origin);
   const parts = p.bases.map((b) => {
+    const d = p.dynamic(b);
+    // The cached part ends with the ratings, which change only with the store's comments (that drops the entry).
     let head = cache?.get(b.row.id);
     if (head === undefined) {
-      head = JSON.stringify(staticRecord(b, origin)).slice(0, -1);
+      head = `${JSON.stringify(staticRecord(b, origin)).slice(0, -1)},"avgRating":"${d.avgRating}","countRating":"${d.countRating}"`;
       cache?.set(b.row.id, head);
     }
-    const d = p.dynamic(b);
-    return `${head},"avgRating":"${d.avgRating}","countRating":"${d.countRating}","isLike":"${d.isLike}","isFollowed":${d.isFollowed},"distance":${d.distance === null ? 'null' : d.distance}}`;
+    return `${head},"isLike":"${d.isLike}","isFollowed":${d.isFollowed},"distance":${d.distance === null ? 'null' : d.distance}}`;
   });
   return `[${parts.join(',')}]`;
 }

@@ -144,10 +144,15 @@ describe('store detail, likes, follows and comments', () => {
     const s = await register(base, 'Comment Writer');
     const count = async () =>
       Number((await request(base, `${B}store.info.get.json`, { storeNo: 'S00001' })).body.result.merchantInfo.countRating);
+    const listed = async () =>
+      Number((await list({ search: 'Nasi Lemak Warisan', rows: '5' })).body.result.result.find((x: { storeNo: string }) => x.storeNo === 'S00001').countRating);
     const before = await count();
+    const beforeListed = await listed();
     const add = await request(base, `${B}merchant.comment.insert.json`, { comment: 'Lovely sambal', rating: '4', storeNo: 'S00001', mobile: s.mobile }, { cookie: s.cookie });
     expect(add.body.result).toMatchObject({ storeNo: 'S00001', comment: 'Lovely sambal', rating: '4' });
     expect(await count()).toBe(before + 1);
+    // The list's cached store JSON follows the new rating too.
+    expect(await listed()).toBe(beforeListed + 1);
     const page = await request(base, `${B}merchant.comment.list.json`, { page: '1', rows: '5', storeNo: 'S00001' });
     expect(page.body.result.resultCode).toBe('1');
     expect(page.body.result.result[0]).toMatchObject({ comment: 'Lovely sambal', customerInfo: { name: 'Comment Writer' } });
