@@ -122,6 +122,61 @@ test.describe('the tab bar', () => {
 });
 
 test.describe('restoring a session', () => {
+  /** Records the envelopes the token sign-in answers with. */
+  function tokenAnswers(page: Page): string[] {
+    const answers: string[] = [];
+    page.on('response', async (res) => {
+      if (res.url().includes(TOKEN_SIGN_IN)) answers.push(JSON.parse(await res.text()).resultCode);
+    });
+    return answers;
+  }
+
+  async function signInFromWelcome(page: Page): Promise<void> {
+    await page.goto('/');
+    await tap(page, WELCOME_SIGN_IN);
+    await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    await expectStoreTab(page);
+  }
+
+  test('a signed-in shopper reopens the app on the tabs, or on the welcome screen when no choice is stored', async ({
+    page,
+    step,
+  }) => {
+    await step('sign in with the demo account', () => signInFromWelcome(page));
+    const answers = tokenAnswers(page);
+    await recordScreens(page);
+    await step('open the app again: the token is accepted and the tabs show', async () => {
+      await page.reload();
+      await expectStoreTab(page);
+    });
+    expect(answers).toEqual(['1']);
+    expect(await screensSeen(page)).toEqual(['splash', 'store']);
+
+    await step('without a stored welcome choice the welcome screen shows, still signed in', async () => {
+      await page.evaluate(() => localStorage.removeItem('welcome'));
+      await page.reload();
+      await expect(control(page, WELCOME_TITLE)).toBeVisible();
+    });
+    expect(answers).toEqual(['1', '1']);
+  });
+
+  test('a shopper whose session cannot be checked is offered a retry on the splash', async ({ page, step }) => {
+    await step('sign in with the demo account', () => signInFromWelcome(page));
+    await page.route(`**/${TOKEN_SIGN_IN}`, (route) => route.abort('connectionrefused'));
+    await step('open the app without a connection to the service: the splash stays with a retry', async () => {
+      await page.reload();
+      await expect(control(page, 'Your session could not be restored right now.')).toBeVisible();
+      await expect(page.getByTestId('splash')).toBeVisible();
+    });
+    await page.unroute(`**/${TOKEN_SIGN_IN}`);
+    const answers = tokenAnswers(page);
+    await step('the retry signs in again and shows the tabs', async () => {
+      await tap(page, 'Try again');
+      await expectStoreTab(page);
+    });
+    expect(answers).toEqual(['1']);
+  });
+
   test('a shopper whose stored session the service refuses ends on the login screen with nothing kept', async ({
     page,
     step,
@@ -149,17 +204,14 @@ test.describe('restoring a session', () => {
         service = await startService({ port });
       });
 
-      const answers: string[] = [];
-      page.on('response', async (res) => {
-        if (res.url().includes(TOKEN_SIGN_IN)) answers.push(await res.text());
-      });
+      const answers = tokenAnswers(page);
       await recordScreens(page);
       await step('open the app again: the login screen shows', async () => {
         await page.goto(service.url);
         await expect(control(page, LOGIN_TITLE)).toBeVisible();
       });
       expect(answers).toHaveLength(1);
-      expect(JSON.parse(answers[0]).resultCode).not.toBe('1');
+      expect(answers[0]).not.toBe('1');
       expect(await screensSeen(page)).toEqual(['splash', 'login']);
 
       await step('nothing is left in the object database', async () => {
