@@ -9,6 +9,7 @@ import { MembershipInfoBlock } from '../../membership/widgets/MembershipInfoBloc
 import { openUrl } from '../../platform/linking';
 import { colors, fonts, specifications } from '../../ui/theme';
 import { VoucherBlock } from '../../vouchers/widgets/VoucherBlock';
+import { isWebAddress } from '../../ui/widgets/webAddress';
 import { STORE_TEXTS } from '../storeTexts';
 import { StarRating } from './StarRating';
 
@@ -36,13 +37,16 @@ export type ItemDetailProps = { title: string; icon: RowIcon; testID?: string } 
 export function socialHandOff(social: NonNullable<DetailIcon['social']>): void {
   switch (social.kind) {
     case 'whatsapp':
-      void openUrl(`whatsapp://send?phone=${social.value}`);
+      void openUrl(`whatsapp://send?phone=${encodeURIComponent(social.value.trim())}`);
       return;
     case 'facebook':
-      navigateByName('WebViews', { uri: social.value });
+      // The page view opens web addresses only; anything else the service sends is ignored.
+      if (isWebAddress(social.value)) navigateByName('WebViews', { uri: social.value.trim() });
       return;
     case 'instagram':
-      navigateByName('WebViews', { uri: `${config.INSTAGRAM_BASE_URL.replace(/\/$/, '')}/${social.value}` });
+      navigateByName('WebViews', {
+        uri: `${config.INSTAGRAM_BASE_URL.replace(/\/$/, '')}/${encodeURIComponent(social.value.trim().replace(/^@/, ''))}`,
+      });
   }
 }
 
