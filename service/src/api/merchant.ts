@@ -64,14 +64,15 @@ function storeList(ctx: Ctx) {
     `{"resultCode":"1","errorCode":"","errorDesc":"","result":{"result":${list},` +
     `"totalPage":${totalPages(found.total, rows)},"total":${found.total},"page":${page}}}`;
   // Straight to the socket: skips the reply pipeline, which is most of the cost left for this answer.
+  const bytes = Buffer.from(body, 'utf8');
   ctx.reply.hijack();
   ctx.reply.raw.writeHead(200, {
     'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(body),
+    'content-length': bytes.length,
     'cross-origin-opener-policy': 'same-origin',
     'cross-origin-embedder-policy': 'credentialless',
   });
-  ctx.reply.raw.end(body);
+  ctx.reply.raw.end(bytes);
   return undefined;
 }
 
