@@ -98,7 +98,7 @@ export function banner(title: string, subtitle: string, color: string, variant: 
     `<rect width="900" height="500" fill="url(#g)"/>${circles}` +
     `<text x="60" y="250" font-family="Helvetica, Arial, sans-serif" font-size="52" font-weight="700" fill="#ffffff">${t}</text>` +
     `<text x="60" y="310" font-family="Helvetica, Arial, sans-serif" font-size="26" fill="#ffffff" opacity="0.9">${s}</text>` +
-    `<rect x="60" y="340" width="120" height="8" rx="4" fill="#FFD54F"/>`);
+    (t ? `<rect x="60" y="340" width="120" height="8" rx="4" fill="#FFD54F"/>` : ''));
 }
 
 export function badge(text: string, color: string): string {
