@@ -73,28 +73,44 @@ test.describe('opening the app', () => {
 });
 
 test.describe('the tab bar', () => {
-  const storeCards = (page: Page) => page.locator('[data-testid^="store-card-"]').filter({ visible: true });
-  const storeTabButton = (page: Page) => page.getByTestId('tab-Store');
+  const storeCards = (page: Page) => page.getByTestId('store-home').locator('[data-testid^="store-card-"]');
 
-  test('a pushed screen hides the tab bar until the shopper goes back to the tab root', async ({ page, step }) => {
-    await seedLocalStorage(page, { welcome: '{"homeStack":true}' });
-    await step('open the Store tab', async () => {
-      await page.goto('/');
-      await expectStoreTab(page);
-      await expect(storeCards(page).first()).toBeVisible();
+  // Tabs visited earlier stay laid out under the shown one, so cards are looked up in the tab's screen.
+  for (const { tab, screen, member } of [
+    { tab: 'Store', screen: 'store-home', member: false },
+    { tab: 'Recommendation', screen: 'recommendation', member: true },
+  ]) {
+    test(`a store opened from the ${tab} tab hides the tab bar until the shopper goes back`, async ({ page, step }) => {
+      const tabButton = page.getByTestId(`tab-${tab}`);
+      const detail = page.getByTestId('store-detail').filter({ visible: true });
+      const cards = page.getByTestId(screen).locator('[data-testid^="store-card-"]');
+      await step(`open the ${tab} tab`, async () => {
+        if (member) {
+          await page.goto('/');
+          await tap(page, WELCOME_SIGN_IN);
+          await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+        } else {
+          await seedLocalStorage(page, { welcome: '{"homeStack":true}' });
+          await page.goto('/');
+        }
+        await tabButton.click();
+        await expect(tabButton).toHaveAttribute('aria-selected', 'true');
+        await expect(cards.first()).toBeVisible();
+      });
+      await step('open a store: the bar goes away', async () => {
+        await cards.first().click();
+        await expect(detail).toBeVisible();
+        await expect(tabButton).toBeHidden();
+      });
+      await step('go back: the list and the bar return', async () => {
+        await goBack(page);
+        await expect(tabButton).toBeVisible();
+        await expect(tabButton).toHaveAttribute('aria-selected', 'true');
+        await expect(cards.first()).toBeVisible();
+        await expect(detail).toHaveCount(0);
+      });
     });
-    await step('open a store: the bar goes away', async () => {
-      await storeCards(page).first().click();
-      await expect(page.getByTestId('store-detail').filter({ visible: true })).toBeVisible();
-      await expect(storeTabButton(page)).toBeHidden();
-    });
-    await step('go back: the list and the bar return', async () => {
-      await goBack(page);
-      await expectStoreTab(page);
-      await expect(storeCards(page).first()).toBeVisible();
-      await expect(page.getByTestId('store-detail').filter({ visible: true })).toHaveCount(0);
-    });
-  });
+  }
 
   test('a tab left on a pushed screen is back at its root when the shopper taps it again', async ({ page, step }) => {
     test.fixme(true, 'no built screen yet switches tabs from a pushed screen (the voucher ticket opens in the Voucher tab)');
