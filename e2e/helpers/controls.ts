@@ -1,6 +1,7 @@
 // Finding and using controls as a shopper does: by testID (react-native-web renders it as
-// data-testid), accessibility label (aria-label) or visible text. Hidden screens that the navigators
-// keep mounted are skipped.
+// data-testid), accessibility label (aria-label) or visible text. Screens the navigators keep mounted
+// but hidden are skipped; tabs visited earlier stay laid out under the shown one, so scope a lookup to
+// the tab's screen (its testID) where two tabs show the same kind of control.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export function control(page: Page, name: string): Locator {
