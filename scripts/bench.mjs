@@ -156,7 +156,8 @@ function runJsonBench(path, timeoutMs) {
     cwd: root,
     encoding: 'utf8',
     timeout: timeoutMs,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    // Servers the benches start listen on loopback only.
+    env: { ...process.env, HOST: '127.0.0.1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (res.error) throw res.error;
   // A bench may exit non-zero when over its budget and still print its record.
