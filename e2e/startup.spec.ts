@@ -154,19 +154,37 @@ test.describe('restoring a session', () => {
     await expectStoreTab(page);
   }
 
-  test('a signed-in shopper reopens the app on the tabs, or on the welcome screen when no choice is stored', async ({
+  test('a shopper who signed in is restored on the next launch, with the new token on its requests', async ({
     page,
     step,
   }) => {
-    await step('sign in with the demo account', () => signInFromWelcome(page));
+    // The token headers are stamped from the user stored when the app started.
+    const tokenHeaders: (string | undefined)[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('merchant.info.list.json')) tokenHeaders.push(req.headers().token);
+    });
+    let token = '';
+    page.on('response', async (res) => {
+      if (res.url().includes('cstmr.loginByUsername.json')) token = JSON.parse(await res.text()).result?.token ?? '';
+    });
+    await step('sign in with the demo account', async () => {
+      await signInFromWelcome(page);
+      await expect.poll(() => tokenHeaders.length).toBeGreaterThan(0);
+    });
+    expect(token).not.toBe('');
+    expect(tokenHeaders.filter(Boolean)).toEqual([]);
+
     const answers = tokenAnswers(page);
+    tokenHeaders.length = 0;
     await recordScreens(page);
     await step('open the app again: the token is accepted and the tabs show', async () => {
       await page.reload();
       await expectStoreTab(page);
+      await expect.poll(() => tokenHeaders.length).toBeGreaterThan(0);
     });
     expect(answers).toEqual(['1']);
     expect(await screensSeen(page)).toEqual(['splash', 'store']);
+    expect(tokenHeaders[0]).toBe(token);
 
     await step('without a stored welcome choice the welcome screen shows, still signed in', async () => {
       await page.evaluate(() => localStorage.removeItem('welcome'));
