@@ -49,5 +49,7 @@ const counts = JSON.parse(readFileSync(summaryFile, 'utf8'));
 if (counts.skipped) console.log(`${counts.skipped} skipped`);
 if (counts.flaky) console.log(`${counts.flaky} passed only on retry`);
 // A run that Playwright failed for another reason (global time-out, a worker crash) still counts as failed.
-const failed = counts.failed || (res.status !== 0 ? Math.max(1, counts.failed) : 0);
-finish(counts.passed, failed);
+if (!counts.failed && res.status !== 0) {
+  finish(counts.passed, 1, `e2e: Playwright ended with ${res.status ?? res.signal} (${counts.status}) without a failed journey`);
+}
+finish(counts.passed, counts.failed);
