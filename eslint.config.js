@@ -10,6 +10,7 @@ const deviceLibraries = [
   'expo-constants',
   'expo-device',
   'expo-image-picker',
+  'expo-linear-gradient',
   'expo-image-manipulator',
   'expo-linking',
   'expo-location',
