@@ -40,3 +40,14 @@ export {
 } from '../../stores/merchantActions';
 export { getCurrentPosition, getLoginData, setTabIndex } from '../custom';
 export { asyncGetFollowedMchtNo } from '../../notifications/notificationActions';
+export {
+  changePrepaidPin,
+  getCustomerMembershipDetail,
+  getFollowedMembershipList,
+  getLevelMembershipDetail,
+  getLevelMembershipList,
+  getPrepaidBalance,
+  getPrepaidRechargeList,
+  getPrepaidUsageList,
+  getTransactionList,
+} from '../../membership/membershipActions';

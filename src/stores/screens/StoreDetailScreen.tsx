@@ -11,6 +11,8 @@ import { memberGate } from '../../core/navigation/memberGate';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { t } from '../../core/texts';
+import { getCustomerMembershipDetail } from '../../membership/membershipActions';
+import type { CustomerMembershipRecord } from '../../membership/models';
 import { showAlert } from '../../platform/alert';
 import { canOpenUrl, openUrl } from '../../platform/linking';
 import { RefreshableScrollView } from '../../platform/refresh';
@@ -115,11 +117,19 @@ function StoreDetail({ route, navigation }: Props) {
   const [likeFlag, setLikeFlag] = useState<string | null>(null);
   const [followFlag, setFollowFlag] = useState('0');
   const [pinVisible, setPinVisible] = useState(false);
+  const [customerMembership, setCustomerMembership] = useState<CustomerMembershipRecord | null>(null);
   const liked = (likeFlag ?? shown.isLike) === '1';
-  const followed = followFlag === '1';
+  const followed = followFlag === '1' || customerMembership !== null;
 
   const storeNo = String(opened.storeNo ?? '');
   const userId = user ? String(user.userId) : null;
+  const mobile = user?.mobile ?? null;
+  const mchtNo = typeof opened.mchtNo === 'string' && opened.mchtNo !== '' ? opened.mchtNo : null;
+
+  // Once per store and customer (keyed by userId: getLoginData replaces the user record itself).
+  useEffect(() => {
+    if (userId !== null && mchtNo) void dispatch(getCustomerMembershipDetail(mobile, mchtNo, setCustomerMembership));
+  }, [dispatch, userId, mobile, mchtNo]);
 
   useEffect(() => {
     navigation.setParams(animation);
