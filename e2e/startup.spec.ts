@@ -112,25 +112,34 @@ test.describe('the tab bar', () => {
     });
   }
 
-  test('a tab left on a pushed screen is back at its root when the shopper taps it again', async ({ page, step }) => {
-    test.fixme(true, 'no built screen yet switches tabs from a pushed screen (the voucher ticket opens in the Voucher tab)');
-    await step('sign in and open a store on the Store tab', async () => {
+  // A pushed screen hides the bar, so a tab press always starts from a tab root here; the press on a
+  // pushed stack is covered by the navigator's component test.
+  test('tapping between two tabs shows each tab at its root, and the Store list is kept', async ({ page, step }) => {
+    const storeTab = page.getByTestId('tab-Store');
+    const eventTab = page.getByTestId('tab-Event');
+    let firstCard = '';
+    await step('open the Store tab as a guest', async () => {
+      await seedLocalStorage(page, { welcome: '{"homeStack":true}' });
       await page.goto('/');
-      await tap(page, WELCOME_SIGN_IN);
-      await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
       await expectStoreTab(page);
-      await storeCards(page).first().click();
-      await expect(page.getByTestId('store-detail').filter({ visible: true })).toBeVisible();
+      await expect(storeCards(page).first()).toBeVisible();
+      firstCard = (await storeCards(page).first().getAttribute('data-testid')) ?? '';
     });
-    await step('use one of its vouchers: the ticket opens on the Voucher tab', async () => {
-      await control(page, 'USE').click();
-      await expect(page.getByTestId('tab-Voucher')).toHaveAttribute('aria-selected', 'true');
+    await step('tap the Event tab: it is selected and shows its own root screen', async () => {
+      await eventTab.click();
+      await expect(eventTab).toHaveAttribute('aria-selected', 'true');
+      await expect(storeTab).toHaveAttribute('aria-selected', 'false');
+      await expect(page.getByTestId('route-not-built').filter({ visible: true }).first()).toBeVisible();
     });
-    await step('back on the Voucher tab, tap the Store tab: the store list shows', async () => {
-      await goBack(page);
-      await expect(page.getByTestId('tab-Voucher')).toBeVisible();
-      await page.getByTestId('tab-Store').click();
-      await expectStoreTab(page);
+    await step('tap the Store tab: the same list is back at its root', async () => {
+      await storeTab.click();
+      await expect(storeTab).toHaveAttribute('aria-selected', 'true');
+      await expect(storeCards(page).first()).toBeVisible();
+      expect(await storeCards(page).first().getAttribute('data-testid')).toBe(firstCard);
+    });
+    await step('tap the Store tab again: it stays on the store list', async () => {
+      await storeTab.click();
+      await expect(storeTab).toHaveAttribute('aria-selected', 'true');
       await expect(storeCards(page).first()).toBeVisible();
       await expect(page.getByTestId('store-detail').filter({ visible: true })).toHaveCount(0);
     });
