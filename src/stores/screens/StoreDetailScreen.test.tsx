@@ -15,6 +15,8 @@ import type { StoreRecord } from '../models';
 const DETAIL = '/bconsumer/v1/store.info.get.json';
 const LIKE = '/bconsumer/v1/merchant.like.insert.json';
 const FOLLOW = '/bconsumer/v1/customer.membership.follow.json';
+const LEVELS = '/bconsumer/v1/customer.levelcard.list.json';
+const STANDING = '/bconsumer/v1/cstmr.customer.detail.json';
 
 const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as unknown as Screens;
 const Navigator = makeAppNavigator({ ...stubs, StoreDetail: screenRegistry.StoreDetail });
@@ -50,12 +52,15 @@ beforeEach(() => {
   wipeDatabase();
 });
 
-async function open(detail: StoreRecord, opts: { signedIn?: boolean; levels?: boolean } = {}) {
+async function open(detail: StoreRecord, opts: { signedIn?: boolean; levels?: boolean; member?: boolean } = {}) {
   if (opts.signedIn) createOrUpdateUser(customer);
-  server.current.script({ [DETAIL]: { body: { resultCode: '1', result: { merchantInfo: detail } } } });
+  server.current.script({
+    [DETAIL]: { body: { resultCode: '1', result: { merchantInfo: detail } } },
+    [LEVELS]: { body: opts.levels ? { resultCode: '1', result: [{ levelCardId: 31, levelName: 'Silver' }] } : { resultCode: '0', result: [] } },
+    [STANDING]: { body: opts.member ? { resultCode: '1', result: { memberLevelId: 31 } } : { resultCode: '0', result: null } },
+  });
   const initial = makeStore().getState();
   const store = makeStore({
-    membership: (opts.levels ? { membershipList: [{ levelName: 'Silver' }] } : {}) as RootState['membership'],
     custom: { ...initial.custom, user: opts.signedIn ? (customer as RootState['custom']['user']) : null },
   });
   render(
@@ -148,6 +153,24 @@ describe('action buttons', () => {
     expect(requestsTo(FOLLOW).map((r) => r.body)).toEqual([
       { mchtNo: 'M3', mobile: customer.mobile, password: 'E10ADC3949BA59ABBE56E057F20F883E' },
     ]);
+    alert.mockRestore();
+  });
+
+  it.each([
+    ['a member: highlighted, and a tap asks nothing', { signedIn: true, member: true }, 'Following', 1],
+    ['a customer who is no member yet: plain', { signedIn: true }, 'Follow', 1],
+    ['a guest: plain, and no standing is asked for', {}, 'Follow', 0],
+  ])('follow button for %s', async (_name, opts, label, standingRequests) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    await open(base, { ...opts, levels: true });
+    await waitFor(() => expect(screen.getByTestId('store-follow').props.accessibilityLabel).toBe(label));
+    expect(requestsTo(STANDING).map((r) => r.body)).toEqual(
+      Array.from({ length: standingRequests }, () => ({ mobile: customer.mobile, brandMchtNo: 'M3' })),
+    );
+    if (opts.member) {
+      await act(async () => fireEvent.press(screen.getByTestId('store-follow')));
+      expect(alert).not.toHaveBeenCalled();
+    }
     alert.mockRestore();
   });
 });
