@@ -93,7 +93,7 @@ describe('membership slice', () => {
     ['a record payload that is a list', { type: Membership.GET_LEVEL_MEMBERSHIP_DETAIL, payload: [1] }, { data: null, isLoadMembership: false }],
     ['a total that is text', { type: Membership.GET_TRANSACTION_MEMBERSHIP, payload: [], totalPage: '4' }, { transactionList: [], isLoadTransaction: false, totalPage: 4, search: undefined }],
   ])('reads %s safely', (_name, action, changes) => {
-    expect(membershipReducer(full, action as MembershipAction)).toEqual({ ...full, ...changes });
+    expect(membershipReducer(full, action)).toEqual({ ...full, ...changes });
   });
 
   it('leaves the slice as it is for other actions', () => {
