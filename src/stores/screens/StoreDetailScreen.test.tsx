@@ -156,7 +156,7 @@ describe('action buttons', () => {
     alert.mockRestore();
   });
 
-  it.each([
+  it.each<[string, { signedIn?: boolean; member?: boolean }, string, number]>([
     ['a member: highlighted, and a tap asks nothing', { signedIn: true, member: true }, 'Following', 1],
     ['a customer who is no member yet: plain', { signedIn: true }, 'Follow', 1],
     ['a guest: plain, and no standing is asked for', {}, 'Follow', 0],
