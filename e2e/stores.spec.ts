@@ -137,9 +137,11 @@ test.describe('finding stores', () => {
     });
     await step('follow with the disclaimer and a six-digit PIN', async () => {
       const follow = page.getByTestId('store-follow').filter({ visible: true });
-      test.skip((await follow.count()) === 0, 'the store shows no membership levels, so no follow button');
+      // The button appears once the store's level cards have arrived.
+      await expect(follow).toBeVisible();
+      await expect(follow).toHaveAttribute('aria-label', 'Follow');
       await follow.click();
-      await tap(page, 'Agree');
+      await tap(page, 'AGREE'); // the web alert writes its buttons in capitals
       await control(page, 'pin-input').fill('12345');
       await tap(page, 'pin-save');
       expect(follows).toHaveLength(0);
