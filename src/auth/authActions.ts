@@ -14,6 +14,7 @@ import {
   validatePhone,
   validateUsername,
   validateVerificationCode,
+  type ValidationResult,
 } from '../core/validators';
 import * as googleSignIn from '../platform/googleSignIn';
 import * as push from '../platform/push';
@@ -31,7 +32,7 @@ import {
   requestToRegisterUser,
   requestToRegisterUserPhone,
 } from './authService';
-import type { SocialUser } from './authService';
+import type { AuthAnswer, SocialUser } from './authService';
 
 export type { SocialUser };
 
@@ -71,6 +72,52 @@ function resultOf<T>(result: T | null | undefined): T {
     throw new Error('answer without result');
   }
   return result;
+}
+
+type AttemptAction =
+  | 'auth/LOGIN_USER_ATTEMPT'
+  | 'auth/REGISTER_USER_ATTEMPT'
+  | 'auth/REGISTER_GET_AUTH_CODE_ATTEMPT'
+  | 'auth/REGISTER_CHECK_AUTH_CODE_ATTEMPT';
+type ErrorAction = Extract<AuthAction, { payload: string }>['type'];
+
+/** Dispatches every field's message when any field is invalid; true when the form was rejected. */
+function rejectInvalid(dispatch: AppDispatch, checks: [ErrorAction, ValidationResult][]): boolean {
+  if (checks.every(([, check]) => check.isValid)) return false;
+  for (const [type, check] of checks) act(dispatch, { type, payload: check.message });
+  return true;
+}
+
+interface CallSteps<T> {
+  attempt: AttemptAction;
+  failure: FailAction;
+  showToast?: ShowToast;
+  call: () => Promise<AuthAnswer<T>>;
+  /** Reads the answer; throwing here ends the call as a failure. */
+  handle: (data: AuthAnswer<T>['data']) => void;
+}
+
+/** A creator's call: spinner on, the call, the answer handled, spinner off; any failure through `fail`. */
+async function runCall<T>(dispatch: AppDispatch, steps: CallSteps<T>): Promise<void> {
+  act(dispatch, { type: steps.attempt });
+  try {
+    const { data } = await steps.call();
+    steps.handle(data);
+    act(dispatch, { type: 'auth/STOP_LOGIN_IS_LOADING' });
+  } catch (err) {
+    fail(dispatch, steps.failure, err, steps.showToast);
+  }
+}
+
+/** Runs `onAccepted` for an accepted answer, else shows the refusal toast. */
+function acceptedOr<T>(
+  data: AuthAnswer<T>['data'] | undefined,
+  onAccepted: (result: T | undefined) => void,
+  refusal: string,
+  showToast?: ShowToast,
+): void {
+  if (data?.resultCode === SUCCESS) onAccepted(data.result);
+  else showToast?.(refusal);
 }
 
 // Field creators
@@ -126,27 +173,28 @@ export interface LoginUserArgs {
 export const loginUser =
   ({ username, password, showToast, onSuccess }: LoginUserArgs): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const name = validateUsername(username);
-    const pass = validatePassword(password);
-    if (!name.isValid || !pass.isValid) {
-      act(dispatch, { type: 'auth/USERNAME_INCORRECT', payload: name.message });
-      act(dispatch, { type: 'auth/PASSWORD_INCORRECT', payload: pass.message });
-      return;
-    }
-    act(dispatch, { type: 'auth/LOGIN_USER_ATTEMPT' });
-    try {
-      const { data } = await requestToCreateNewAuthenticatedUser({ username, password });
-      if (data?.resultCode === SUCCESS) {
-        const user = createOrUpdateUser(resultOf(data.result));
-        act(dispatch, { type: 'auth/LOGIN_USER_SUCCESS', payload: user });
-        onSuccess?.(user);
-      } else {
-        showToast?.(AUTH_MESSAGES.WRONG_CREDENTIALS);
-      }
-      act(dispatch, { type: 'auth/STOP_LOGIN_IS_LOADING' });
-    } catch (err) {
-      fail(dispatch, 'auth/LOGIN_USER_FAIL', err, showToast);
-    }
+    const rejected = rejectInvalid(dispatch, [
+      ['auth/USERNAME_INCORRECT', validateUsername(username)],
+      ['auth/PASSWORD_INCORRECT', validatePassword(password)],
+    ]);
+    if (rejected) return;
+    await runCall(dispatch, {
+      attempt: 'auth/LOGIN_USER_ATTEMPT',
+      failure: 'auth/LOGIN_USER_FAIL',
+      showToast,
+      call: () => requestToCreateNewAuthenticatedUser({ username, password }),
+      handle: (data) =>
+        acceptedOr(
+          data,
+          (result) => {
+            const user = createOrUpdateUser(resultOf(result));
+            act(dispatch, { type: 'auth/LOGIN_USER_SUCCESS', payload: user });
+            onSuccess?.(user);
+          },
+          AUTH_MESSAGES.WRONG_CREDENTIALS,
+          showToast,
+        ),
+    });
   };
 
 /** Shared ending of the Google and Apple sign-ins: a known account is stored, an unknown one seeds registration. */
@@ -162,6 +210,33 @@ function socialAccepted(dispatch: AppDispatch, result: SocialUser): void {
   act(dispatch, { type: 'auth/STOP_LOGIN_IS_LOADING' });
 }
 
+/** The Google and Apple sign-in call: the same steps, only the call and the refusal text differ. */
+function socialLogin(
+  dispatch: AppDispatch,
+  call: () => Promise<AuthAnswer<SocialUser>>,
+  refusal: string,
+  showToast?: ShowToast,
+  onSuccess?: (result: SocialUser) => void,
+): Promise<void> {
+  return runCall(dispatch, {
+    attempt: 'auth/LOGIN_USER_ATTEMPT',
+    failure: 'auth/LOGIN_USER_FAIL',
+    showToast,
+    call,
+    handle: (data) =>
+      acceptedOr(
+        data,
+        (found) => {
+          const result = resultOf(found);
+          socialAccepted(dispatch, result);
+          onSuccess?.(result);
+        },
+        refusal,
+        showToast,
+      ),
+  });
+}
+
 export interface LoginGoogleUserArgs {
   googleIdToken: string;
   showToast?: ShowToast;
@@ -171,20 +246,13 @@ export interface LoginGoogleUserArgs {
 export const loginGoogleUser =
   ({ googleIdToken, showToast, onSuccess }: LoginGoogleUserArgs): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    act(dispatch, { type: 'auth/LOGIN_USER_ATTEMPT' });
-    try {
-      const { data } = await requestToCreateNewAuthenticatedGoogleUser({ googleIdToken });
-      if (data?.resultCode === SUCCESS) {
-        const result = resultOf(data.result);
-        socialAccepted(dispatch, result);
-        onSuccess?.(result);
-      } else {
-        showToast?.(AUTH_MESSAGES.WRONG_CREDENTIALS);
-      }
-      act(dispatch, { type: 'auth/STOP_LOGIN_IS_LOADING' });
-    } catch (err) {
-      fail(dispatch, 'auth/LOGIN_USER_FAIL', err, showToast);
-    }
+    await socialLogin(
+      dispatch,
+      () => requestToCreateNewAuthenticatedGoogleUser({ googleIdToken }),
+      AUTH_MESSAGES.WRONG_CREDENTIALS,
+      showToast,
+      onSuccess,
+    );
   };
 
 export interface LoginAppleUserArgs {
@@ -197,23 +265,30 @@ export interface LoginAppleUserArgs {
 export const loginAppleUser =
   ({ identityToken, fullName, showToast, onSuccess }: LoginAppleUserArgs): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    act(dispatch, { type: 'auth/LOGIN_USER_ATTEMPT' });
-    try {
-      const { data } = await requestToCreateNewAuthenticatedAppleUser({ identityToken, fullName });
-      if (data?.resultCode === SUCCESS) {
-        const result = resultOf(data.result);
-        socialAccepted(dispatch, result);
-        onSuccess?.(result);
-      } else {
-        showToast?.(AUTH_MESSAGES.APPLE_FAILED);
-      }
-      act(dispatch, { type: 'auth/STOP_LOGIN_IS_LOADING' });
-    } catch (err) {
-      fail(dispatch, 'auth/LOGIN_USER_FAIL', err, showToast);
-    }
+    await socialLogin(
+      dispatch,
+      () => requestToCreateNewAuthenticatedAppleUser({ identityToken, fullName }),
+      AUTH_MESSAGES.APPLE_FAILED,
+      showToast,
+      onSuccess,
+    );
   };
 
 // Registration
+
+/** The answer of both registration calls: an accepted one stores the new user. */
+function registered(dispatch: AppDispatch, data: AuthAnswer<User>['data'], showToast?: ShowToast, onSuccess?: () => void): void {
+  acceptedOr(
+    data,
+    (result) => {
+      const user = createOrUpdateUser(resultOf(result));
+      act(dispatch, { type: 'auth/REGISTER_USER_SUCCESS', payload: user });
+      onSuccess?.();
+    },
+    AUTH_MESSAGES.CANNOT_REGISTER,
+    showToast,
+  );
+}
 
 export interface RegisterUserArgs {
   name: string;
@@ -231,47 +306,33 @@ export const registerUser =
   (args: RegisterUserArgs): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const { name, password, email, telephone, confirmPassword, verificaitionCode, referralCode, showToast } = args;
-    const checks = {
-      name: validateName(name),
-      password: validatePassword(password),
-      confirm: validateConfirmPassword(confirmPassword, password),
-      email: validateEmail(email),
-      phone: validatePhone(telephone),
-      code: validateVerificationCode(verificaitionCode),
-    };
-    if (Object.values(checks).some((c) => !c.isValid)) {
-      act(dispatch, { type: 'auth/NAME_INCORRECT', payload: checks.name.message });
-      act(dispatch, { type: 'auth/REGISTER_PASSWORD_INCORRECT', payload: checks.password.message });
-      act(dispatch, { type: 'auth/PHONE_INCORRECT', payload: checks.phone.message });
-      act(dispatch, { type: 'auth/EMAIL_INCORRECT', payload: checks.email.message });
-      act(dispatch, { type: 'auth/REGISTER_CONFIRM_PASSWORD_INCORRECT', payload: checks.confirm.message });
-      act(dispatch, { type: 'auth/PHONE_VERIFY_INCORRECT', payload: checks.code.message });
-      return;
-    }
-    act(dispatch, { type: 'auth/REGISTER_USER_ATTEMPT' });
-    try {
-      const { data } = await requestToRegisterUser({
-        name,
-        password: md5Upper(password),
-        username: telephone,
-        email,
-        avatar: '',
-        googleSignIn: '0',
-        facebookSignIn: '0',
-        referralCode,
-        receivedAuthCode: verificaitionCode,
-      });
-      if (data?.resultCode === SUCCESS) {
-        const user = createOrUpdateUser(resultOf(data.result));
-        act(dispatch, { type: 'auth/REGISTER_USER_SUCCESS', payload: user });
-        args.onSuccess?.();
-      } else {
-        showToast?.(AUTH_MESSAGES.CANNOT_REGISTER);
-      }
-      act(dispatch, { type: 'auth/STOP_LOGIN_IS_LOADING' });
-    } catch (err) {
-      fail(dispatch, 'auth/REGISTER_USER_FAIL', err, showToast);
-    }
+    const rejected = rejectInvalid(dispatch, [
+      ['auth/NAME_INCORRECT', validateName(name)],
+      ['auth/REGISTER_PASSWORD_INCORRECT', validatePassword(password)],
+      ['auth/PHONE_INCORRECT', validatePhone(telephone)],
+      ['auth/EMAIL_INCORRECT', validateEmail(email)],
+      ['auth/REGISTER_CONFIRM_PASSWORD_INCORRECT', validateConfirmPassword(confirmPassword, password)],
+      ['auth/PHONE_VERIFY_INCORRECT', validateVerificationCode(verificaitionCode)],
+    ]);
+    if (rejected) return;
+    await runCall(dispatch, {
+      attempt: 'auth/REGISTER_USER_ATTEMPT',
+      failure: 'auth/REGISTER_USER_FAIL',
+      showToast,
+      call: () =>
+        requestToRegisterUser({
+          name,
+          password: md5Upper(password),
+          username: telephone,
+          email,
+          avatar: '',
+          googleSignIn: '0',
+          facebookSignIn: '0',
+          referralCode,
+          receivedAuthCode: verificaitionCode,
+        }),
+      handle: (data) => registered(dispatch, data, showToast, args.onSuccess),
+    });
   };
 
 export interface RegisterUserPhoneArgs {
@@ -286,27 +347,18 @@ export interface RegisterUserPhoneArgs {
 export const registerUserPhone =
   ({ id, mobile, receivedAuthCode, referralCode, showToast, onSuccess }: RegisterUserPhoneArgs): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const phone = validatePhone(mobile);
-    const code = validateVerificationCode(receivedAuthCode);
-    if (!phone.isValid || !code.isValid) {
-      act(dispatch, { type: 'auth/PHONE_INCORRECT', payload: phone.message });
-      act(dispatch, { type: 'auth/PHONE_VERIFY_INCORRECT', payload: code.message });
-      return;
-    }
-    act(dispatch, { type: 'auth/REGISTER_USER_ATTEMPT' });
-    try {
-      const { data } = await requestToRegisterUserPhone({ id, mobile, receivedAuthCode, referralCode });
-      if (data?.resultCode === SUCCESS) {
-        const user = createOrUpdateUser(resultOf(data.result));
-        act(dispatch, { type: 'auth/REGISTER_USER_SUCCESS', payload: user });
-        onSuccess?.();
-      } else {
-        showToast?.(AUTH_MESSAGES.CANNOT_REGISTER);
-      }
-      act(dispatch, { type: 'auth/STOP_LOGIN_IS_LOADING' });
-    } catch (err) {
-      fail(dispatch, 'auth/REGISTER_USER_FAIL', err, showToast);
-    }
+    const rejected = rejectInvalid(dispatch, [
+      ['auth/PHONE_INCORRECT', validatePhone(mobile)],
+      ['auth/PHONE_VERIFY_INCORRECT', validateVerificationCode(receivedAuthCode)],
+    ]);
+    if (rejected) return;
+    await runCall(dispatch, {
+      attempt: 'auth/REGISTER_USER_ATTEMPT',
+      failure: 'auth/REGISTER_USER_FAIL',
+      showToast,
+      call: () => requestToRegisterUserPhone({ id, mobile, receivedAuthCode, referralCode }),
+      handle: (data) => registered(dispatch, data, showToast, onSuccess),
+    });
   };
 
 export interface CheckUserExistArgs {
@@ -323,28 +375,25 @@ export const checkUserExist =
     Promise<void>
   > =>
   async (dispatch) => {
-    const phone = validatePhone(telephone);
-    if (!phone.isValid) {
-      act(dispatch, { type: 'auth/PHONE_INCORRECT', payload: phone.message });
-      return;
-    }
-    act(dispatch, { type: 'auth/REGISTER_GET_AUTH_CODE_ATTEMPT' });
-    try {
-      const body = isForgotPassword || isRegisterPhone ? { mobile: telephone } : { mobile: telephone, email: email ?? '' };
-      const { data } = await requestToCheckExistUser(body);
-      const { isExist } = resultOf(data?.result);
-      if (isForgotPassword) {
-        if (isExist === true) onSuccess?.();
-        else showToast?.(AUTH_MESSAGES.NOT_REGISTERED);
-      } else if (isExist === false) {
-        onSuccess?.();
-      } else {
-        showToast?.(AUTH_MESSAGES.ALREADY_REGISTERED);
-      }
-      act(dispatch, { type: 'auth/STOP_LOGIN_IS_LOADING' });
-    } catch (err) {
-      fail(dispatch, 'auth/REGISTER_USER_FAIL', err, showToast);
-    }
+    if (rejectInvalid(dispatch, [['auth/PHONE_INCORRECT', validatePhone(telephone)]])) return;
+    const body = isForgotPassword || isRegisterPhone ? { mobile: telephone } : { mobile: telephone, email: email ?? '' };
+    await runCall(dispatch, {
+      attempt: 'auth/REGISTER_GET_AUTH_CODE_ATTEMPT',
+      failure: 'auth/REGISTER_USER_FAIL',
+      showToast,
+      call: () => requestToCheckExistUser(body),
+      handle: (data) => {
+        const { isExist } = resultOf(data?.result);
+        if (isForgotPassword) {
+          if (isExist === true) onSuccess?.();
+          else showToast?.(AUTH_MESSAGES.NOT_REGISTERED);
+        } else if (isExist === false) {
+          onSuccess?.();
+        } else {
+          showToast?.(AUTH_MESSAGES.ALREADY_REGISTERED);
+        }
+      },
+    });
   };
 
 export interface SendPhoneAuthCodeArgs {
@@ -356,20 +405,14 @@ export interface SendPhoneAuthCodeArgs {
 export const sendPhoneAuthCode =
   ({ telephone, showToast, onSuccess }: SendPhoneAuthCodeArgs): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const phone = validatePhone(telephone);
-    if (!phone.isValid) {
-      act(dispatch, { type: 'auth/PHONE_INCORRECT', payload: phone.message });
-      return;
-    }
-    act(dispatch, { type: 'auth/REGISTER_GET_AUTH_CODE_ATTEMPT' });
-    try {
-      const { data } = await requestToPhoneAuthCode({ phone: telephone });
-      if (data?.resultCode === SUCCESS) onSuccess?.();
-      else showToast?.(AUTH_MESSAGES.CANNOT_REGISTER);
-      act(dispatch, { type: 'auth/STOP_LOGIN_IS_LOADING' });
-    } catch (err) {
-      fail(dispatch, 'auth/REGISTER_USER_FAIL', err, showToast);
-    }
+    if (rejectInvalid(dispatch, [['auth/PHONE_INCORRECT', validatePhone(telephone)]])) return;
+    await runCall(dispatch, {
+      attempt: 'auth/REGISTER_GET_AUTH_CODE_ATTEMPT',
+      failure: 'auth/REGISTER_USER_FAIL',
+      showToast,
+      call: () => requestToPhoneAuthCode({ phone: telephone }),
+      handle: (data) => acceptedOr(data, () => onSuccess?.(), AUTH_MESSAGES.CANNOT_REGISTER, showToast),
+    });
   };
 
 export interface VerifyAuthCodeArgs {
@@ -382,22 +425,18 @@ export interface VerifyAuthCodeArgs {
 export const verifyAuthCode =
   ({ telephone, verificaitionCode, showToast, onSuccess }: VerifyAuthCodeArgs): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const phone = validatePhone(telephone);
-    const code = validateVerificationCode(verificaitionCode);
-    if (!phone.isValid || !code.isValid) {
-      act(dispatch, { type: 'auth/PHONE_INCORRECT', payload: phone.message });
-      act(dispatch, { type: 'auth/PHONE_VERIFY_INCORRECT', payload: code.message });
-      return;
-    }
-    act(dispatch, { type: 'auth/REGISTER_CHECK_AUTH_CODE_ATTEMPT' });
-    try {
-      const { data } = await requestToCheckAuthCode({ phone: telephone, receivedAuthCode: verificaitionCode });
-      if (data?.resultCode === SUCCESS) onSuccess?.();
-      else showToast?.(AUTH_MESSAGES.INCORRECT_CODE);
-      act(dispatch, { type: 'auth/STOP_LOGIN_IS_LOADING' });
-    } catch (err) {
-      fail(dispatch, 'auth/REGISTER_CHECK_AUTH_CODE_FAIL', err, showToast);
-    }
+    const rejected = rejectInvalid(dispatch, [
+      ['auth/PHONE_INCORRECT', validatePhone(telephone)],
+      ['auth/PHONE_VERIFY_INCORRECT', validateVerificationCode(verificaitionCode)],
+    ]);
+    if (rejected) return;
+    await runCall(dispatch, {
+      attempt: 'auth/REGISTER_CHECK_AUTH_CODE_ATTEMPT',
+      failure: 'auth/REGISTER_CHECK_AUTH_CODE_FAIL',
+      showToast,
+      call: () => requestToCheckAuthCode({ phone: telephone, receivedAuthCode: verificaitionCode }),
+      handle: (data) => acceptedOr(data, () => onSuccess?.(), AUTH_MESSAGES.INCORRECT_CODE, showToast),
+    });
   };
 
 export interface RequestToChangePasswordArgs {
@@ -413,28 +452,19 @@ export const requestToChangePassword =
     Promise<void>
   > =>
   async (dispatch) => {
-    const phone = validatePhone(telephone);
-    const code = validateVerificationCode(verificaitionCode);
-    const pass = validatePassword(password);
-    if (!phone.isValid || !code.isValid || !pass.isValid) {
-      act(dispatch, { type: 'auth/PHONE_INCORRECT', payload: phone.message });
-      act(dispatch, { type: 'auth/PHONE_VERIFY_INCORRECT', payload: code.message });
-      act(dispatch, { type: 'auth/REGISTER_PASSWORD_INCORRECT', payload: pass.message });
-      return;
-    }
-    act(dispatch, { type: 'auth/REGISTER_CHECK_AUTH_CODE_ATTEMPT' });
-    try {
-      const { data } = await requestToChangePasswordApi({
-        mobile: telephone,
-        authCode: verificaitionCode,
-        password: md5Upper(password),
-      });
-      if (data?.resultCode === SUCCESS) onSuccess?.();
-      else showToast?.(AUTH_MESSAGES.INCORRECT_CODE);
-      act(dispatch, { type: 'auth/STOP_LOGIN_IS_LOADING' });
-    } catch (err) {
-      fail(dispatch, 'auth/REGISTER_CHECK_AUTH_CODE_FAIL', err, showToast);
-    }
+    const rejected = rejectInvalid(dispatch, [
+      ['auth/PHONE_INCORRECT', validatePhone(telephone)],
+      ['auth/PHONE_VERIFY_INCORRECT', validateVerificationCode(verificaitionCode)],
+      ['auth/REGISTER_PASSWORD_INCORRECT', validatePassword(password)],
+    ]);
+    if (rejected) return;
+    await runCall(dispatch, {
+      attempt: 'auth/REGISTER_CHECK_AUTH_CODE_ATTEMPT',
+      failure: 'auth/REGISTER_CHECK_AUTH_CODE_FAIL',
+      showToast,
+      call: () => requestToChangePasswordApi({ mobile: telephone, authCode: verificaitionCode, password: md5Upper(password) }),
+      handle: (data) => acceptedOr(data, () => onSuccess?.(), AUTH_MESSAGES.INCORRECT_CODE, showToast),
+    });
   };
 
 // Sign-out
