@@ -3,6 +3,7 @@ import type { AppThunk } from '../core/store';
 import { showLongToast } from '../platform/toast';
 
 import type { MembershipAction } from './membershipReducer';
+import { MEMBERSHIP_TEXTS } from './membershipTexts';
 import {
   fetchCustomerMembershipDetail,
   fetchCustomerTransactionList,
@@ -31,7 +32,6 @@ type Dispatch = (action: MembershipAction) => unknown;
 
 /** The service's answer to a PIN change that carries only the old PIN, when that PIN is right. */
 export const PIN_OLD_ACCEPTED = 'KELPO-6D001';
-export const WRONG_PIN_MESSAGE = 'Wrong PIN number';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -218,6 +218,6 @@ export const changePrepaidPin =
       return;
     }
     const accepted = isObject(answer) && (answer.resultCode === '1' || answer.errorCode === PIN_OLD_ACCEPTED);
-    if (!accepted) showLongToast(WRONG_PIN_MESSAGE);
+    if (!accepted) showLongToast(MEMBERSHIP_TEXTS.WRONG_PIN);
     onSuccess(answer);
   };

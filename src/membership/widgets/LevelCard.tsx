@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigateByName } from '../../core/navigation/navigate';
 import { useAppSelector } from '../../core/store/hooks';
 import { colors, fonts } from '../../ui/theme';
+import { MEMBERSHIP_TEXTS } from '../membershipTexts';
 import { isCurrentLevel, type LevelCardRecord } from '../models';
 
 export interface LevelCardProps {
@@ -23,7 +24,7 @@ export function discountText(discont: LevelCardRecord['discont']): string | null
 /** The validity line, when the card has dates. */
 export function dateLine(dateInfo: LevelCardRecord['dateInfo']): string | null {
   if (!dateInfo || typeof dateInfo !== 'object') return null;
-  return `${dateInfo.begin_timestamp ?? ''} until ${dateInfo.end_timestamp ?? ''}`;
+  return `${dateInfo.begin_timestamp ?? ''}${MEMBERSHIP_TEXTS.UNTIL}${dateInfo.end_timestamp ?? ''}`;
 }
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));

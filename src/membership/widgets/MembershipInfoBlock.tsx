@@ -8,6 +8,7 @@ import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { LoadingDots } from '../../ui/widgets/LoadingDots';
 import { colors, fonts } from '../../ui/theme';
 import { getLevelMembershipList } from '../membershipActions';
+import { MEMBERSHIP_TEXTS } from '../membershipTexts';
 import type { LevelCardRecord } from '../models';
 
 import { LevelCard } from './LevelCard';
@@ -17,7 +18,6 @@ export interface MembershipInfoBlockProps {
 }
 
 export const LEVELS_STEP = 3;
-export const NO_MEMBERSHIP = 'No membership available';
 
 /**
  * The first N level cards (N starts at three). "More Level" adds three while more remain; "Less Level"
@@ -44,7 +44,7 @@ export function MembershipInfoBlock({ mchtNo }: MembershipInfoBlockProps) {
   if (cards.length === 0) {
     return (
       <View testID="membership-info-block">
-        <Text style={styles.empty}>{NO_MEMBERSHIP}</Text>
+        <Text style={styles.empty}>{MEMBERSHIP_TEXTS.NO_MEMBERSHIP}</Text>
       </View>
     );
   }
