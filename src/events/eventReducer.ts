@@ -1,9 +1,86 @@
-// The `event` slice. It holds no fields until its domain adds them.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the slice is empty for now
-export interface EventState {}
+// The `event` slice: the event list, one event's exhibitors and the advertisement pop-up answer.
+import { Event } from '../core/actions/types';
 
-export const initialEventState: EventState = {};
+import type { EventRecord, ExhibitorRecord } from './models';
 
-export function eventReducer(state: EventState = initialEventState, _action: { type: string }): EventState {
-  return state;
+export interface EventState {
+  eventList: EventRecord[];
+  eventMerchantList: ExhibitorRecord[];
+  popUpImage: EventRecord[] | null;
+  isLoadEvent: boolean;
+  isLoadEventMerchant: boolean;
+  loadMore: boolean;
+  loadMoreEventMerchant: boolean;
+  eventId: string | null;
+  page: number | string;
+  pageEventMerchant: number | string;
+  /** Unknown (undefined) while a request runs. */
+  totalPage: number | undefined;
+  totalPageEventMerchant: number | undefined;
+}
+
+export const initialEventState: EventState = {
+  eventList: [],
+  eventMerchantList: [],
+  popUpImage: null,
+  isLoadEvent: true,
+  isLoadEventMerchant: true,
+  loadMore: false,
+  loadMoreEventMerchant: false,
+  eventId: null,
+  page: 1,
+  pageEventMerchant: 1,
+  totalPage: 0,
+  totalPageEventMerchant: 0,
+};
+
+interface ListFields {
+  totalPage?: number;
+  isLoadEvent: boolean;
+  loadMore: boolean;
+  page: string;
+}
+
+export type EventAction =
+  | { type: typeof Event.GET_EVENT_POP_UP_IMAGE; payload: EventRecord[] | null }
+  | ({ type: typeof Event.GET_EVENT_LIST; payload: EventRecord[] } & ListFields)
+  | ({ type: typeof Event.GET_MERCHANT_EVENT_LIST; payload: ExhibitorRecord[]; eventId: string | null } & ListFields);
+
+function isEventAction(action: { type: string }): action is EventAction {
+  return (
+    action.type === Event.GET_EVENT_POP_UP_IMAGE ||
+    action.type === Event.GET_EVENT_LIST ||
+    action.type === Event.GET_MERCHANT_EVENT_LIST
+  );
+}
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+export function eventReducer(state: EventState = initialEventState, action: { type: string }): EventState {
+  if (!isEventAction(action)) return state;
+  switch (action.type) {
+    case Event.GET_EVENT_POP_UP_IMAGE:
+      return { ...state, popUpImage: Array.isArray(action.payload) ? action.payload : null };
+    case Event.GET_EVENT_LIST:
+      return {
+        ...state,
+        eventList: listOf<EventRecord>(action.payload),
+        totalPage: action.totalPage,
+        isLoadEvent: action.isLoadEvent,
+        loadMore: action.loadMore,
+        page: action.page,
+      };
+    case Event.GET_MERCHANT_EVENT_LIST:
+      return {
+        ...state,
+        eventMerchantList: listOf<ExhibitorRecord>(action.payload),
+        totalPageEventMerchant: action.totalPage,
+        isLoadEventMerchant: action.isLoadEvent,
+        eventId: action.eventId,
+        loadMoreEventMerchant: action.loadMore,
+        pageEventMerchant: action.page,
+      };
+    default:
+      return state;
+  }
 }

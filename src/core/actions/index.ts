@@ -51,3 +51,4 @@ export {
   getPrepaidUsageList,
   getTransactionList,
 } from '../../membership/membershipActions';
+export { asyncGetEventList, asyncGetMerchantEventList, asyncGetPopUpImage } from '../../events/eventActions';

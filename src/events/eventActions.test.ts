@@ -1,0 +1,101 @@
+// Event creators over real HTTP against a scripted service; each case checks the slice it leaves.
+import { makeStore } from '../core/store';
+import { showLongToast } from '../platform/toast';
+import { withScriptedServer, type ScriptedAnswer } from '../test/scriptedServer';
+
+import { asyncGetEventList, asyncGetMerchantEventList, asyncGetPopUpImage } from './eventActions';
+import { eventReducer, initialEventState } from './eventReducer';
+import { popUpPictureUrl, type EventRecord } from './models';
+
+jest.mock('../platform/toast', () => ({ showLongToast: jest.fn() }));
+
+const K = '/kelpo/v1/';
+const LIST = `${K}eventApi.getList.json`;
+const EXHIBITORS = `${K}eventApi.getEventMerchantList.json`;
+const POPUP = `${K}eventApi.getImagePopup.json`;
+const server = withScriptedServer();
+
+const ok = (result: unknown): ScriptedAnswer => ({ body: { resultCode: '1', errorCode: '', errorDesc: '', result } });
+const fair = (id: number): EventRecord => ({ id, name: `Fair ${id}` });
+const page = (ids: number[], totalPage = 3) => ok({ result: ids.map(fair), totalPage });
+
+beforeEach(() => jest.mocked(showLongToast).mockClear());
+
+describe('the event list', () => {
+  it.each([
+    ['page 1 drops the shown list', '1', [fair(9)], page([1, 2]), [1, 2], 3],
+    ['page 2 appends to the shown list', '2', [fair(1), fair(2)], page([3]), [1, 2, 3], 3],
+    ['an empty later page empties the list', '2', [fair(1)], page([]), [], 3],
+    ['an answer without a result fails', '2', [fair(1)], ok(null), [], 0],
+    ['a transport failure', '1', [], { status: 500, body: 'down' } as ScriptedAnswer, [], 0],
+  ])('%s', async (_name, pageNo, shown, answer, ids, total) => {
+    server.current.script({ [LIST]: answer });
+    const store = makeStore();
+    await store.dispatch(asyncGetEventList({ status: '1', page: pageNo, rows: '10' }, shown));
+    const slice = store.getState().event;
+    expect(slice.eventList.map((e) => e.id)).toEqual(ids);
+    expect(slice).toMatchObject({ totalPage: total, isLoadEvent: false, loadMore: false, page: pageNo });
+    expect(jest.mocked(showLongToast).mock.calls.length).toBe(total === 0 ? 1 : 0);
+  });
+
+  it('sends the list parameters as text and leaves the total unknown while the request runs', async () => {
+    server.current.script({ [LIST]: { ...page([4]), delay: 50 } });
+    const store = makeStore();
+    const running = store.dispatch(asyncGetEventList({ status: '1', page: '2', rows: '10', search: 'fair' }, [fair(1)]));
+    expect(store.getState().event).toMatchObject({ isLoadEvent: true, loadMore: true, totalPage: undefined });
+    await running;
+    expect(server.current.requests[0].body).toEqual({ status: '1', page: '2', rows: '10', search: 'fair' });
+  });
+});
+
+describe('the exhibitors of an event', () => {
+  it('keeps the answer with the event it belongs to', async () => {
+    server.current.script({ [EXHIBITORS]: ok({ result: [{ merchantName: 'Kopi Kita', booth: 'A1' }], totalPage: 1 }) });
+    const store = makeStore();
+    await store.dispatch(asyncGetMerchantEventList({ status: '1', page: '1', rows: '10', eventId: '7' }));
+    expect(store.getState().event).toMatchObject({
+      eventId: '7',
+      eventMerchantList: [{ merchantName: 'Kopi Kita', booth: 'A1' }],
+      totalPageEventMerchant: 1,
+      isLoadEventMerchant: false,
+      pageEventMerchant: '1',
+    });
+    expect(store.getState().event.eventList).toEqual([]);
+  });
+});
+
+describe('the advertisement pop-up', () => {
+  const withPicture = [{ id: 1, eventImages: { listImages: [{ url: 'http://x/p.png' }] } }];
+  it.each([
+    ['a list of events', ok(withPicture), withPicture, 0],
+    ['a null result', ok(null), null, 0],
+    ['a transport failure', { status: 503, body: 'busy' } as ScriptedAnswer, null, 1],
+  ])('%s', async (_name, answer, expected, toasts) => {
+    server.current.script({ [POPUP]: answer });
+    const store = makeStore();
+    await store.dispatch(asyncGetPopUpImage());
+    expect(store.getState().event.popUpImage).toEqual(expected);
+    expect(showLongToast).toHaveBeenCalledTimes(toasts);
+  });
+
+  it.each([
+    [null, null],
+    [[], null],
+    [[{ id: 1 }], null],
+    [[{ id: 1, eventImages: { listImages: [] } }], null],
+    [[{ id: 1, eventImages: { listImages: [{ url: 'http://x/a.png' }] } }], 'http://x/a.png'],
+  ])('the picture of %j is %s', (popUp, url) => {
+    expect(popUpPictureUrl(popUp as EventRecord[] | null)).toBe(url);
+  });
+});
+
+describe('the slice', () => {
+  it('leaves other actions alone and never stores a non-list pop-up', () => {
+    expect(eventReducer(initialEventState, { type: 'merchant/GET_MERCHANT_LIST' })).toBe(initialEventState);
+    const next = eventReducer(initialEventState, {
+      type: 'event/GET_EVENT_POP_UP_IMAGE',
+      payload: { bogus: true },
+    } as unknown as { type: string });
+    expect(next.popUpImage).toBeNull();
+  });
+});
