@@ -7,8 +7,8 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { t } from '../../core/texts';
 import { colors, scaleVertical } from '../../ui/theme';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
-import { Input } from '../../ui/widgets/Input';
-import { checkUserExist, registerPhoneChanged, sendPhoneAuthCode } from '../authActions';
+import { checkUserExist, sendPhoneAuthCode } from '../authActions';
+import { PhoneField } from '../widgets/AuthFields';
 import { AuthFrame, authStyles, useAuthToast } from '../widgets/AuthFrame';
 
 type Nav = StackNavigationProp<AuthStackParamList, 'AuthForgotPassword'>;
@@ -17,7 +17,6 @@ export function ForgotPasswordScreen() {
   const navigation = useNavigation<Nav>();
   const dispatch = useAppDispatch();
   const registerPhone = useAppSelector((s) => s.auth.registerPhone);
-  const phoneError = useAppSelector((s) => s.auth.registerPhoneError);
   const { toastRef, showToast } = useAuthToast();
 
   const onConfirm = () => {
@@ -43,19 +42,7 @@ export function ForgotPasswordScreen() {
     <AuthFrame ref={toastRef} testID="forgot-password-screen">
       <Text style={styles.title}>{t('FORGOT_PASSWORD.TITLE')}</Text>
       <Text style={authStyles.desc}>{t('FORGOT_PASSWORD.TITLE_DESC')}</Text>
-      <Input
-        title={t('INPUT.PHONE')}
-        placeholder="Eg. 60128888888"
-        autoFocus
-        keyboardType="phone-pad"
-        dataDetectorTypes="phoneNumber"
-        error={phoneError !== ''}
-        onChangeText={(text: string) => dispatch(registerPhoneChanged(text))}
-        textInputReturnKeyType="done"
-        textInputOnSubmitEditing={onConfirm}
-        testID="forgot-phone"
-      />
-      <Text style={authStyles.hint}>{t('INPUT.PHONE_HINT')}</Text>
+      <PhoneField autoFocus hint returnKeyType="done" onSubmitEditing={onConfirm} testID="forgot-phone" />
       <ButtonRounded title={t('BUTTON.CONFIRM')} type="primary" onPressButton={onConfirm} />
     </AuthFrame>
   );

@@ -9,7 +9,8 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { t } from '../../core/texts';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { Input } from '../../ui/widgets/Input';
-import { checkUserExist, registerPhoneChanged, registerReferralCodeChanged, sendPhoneAuthCode } from '../authActions';
+import { checkUserExist, registerReferralCodeChanged, sendPhoneAuthCode } from '../authActions';
+import { PhoneField } from '../widgets/AuthFields';
 import { AuthFrame, authStyles, useAuthToast } from '../widgets/AuthFrame';
 
 type Nav = StackNavigationProp<AuthStackParamList, 'AuthChangePhone'>;
@@ -20,7 +21,6 @@ export function RegisterPhoneScreen() {
   const { params } = useRoute<RouteProp<AuthStackParamList, 'AuthChangePhone'>>();
   const dispatch = useAppDispatch();
   const registerPhone = useAppSelector((s) => s.auth.registerPhone);
-  const phoneError = useAppSelector((s) => s.auth.registerPhoneError);
   const { toastRef, showToast } = useAuthToast();
 
   // The tab stacks give every pushed screen a header; this one has none.
@@ -51,17 +51,7 @@ export function RegisterPhoneScreen() {
     <AuthFrame ref={toastRef} testID="register-phone-screen">
       <Text style={authStyles.appName}>{t('APP_NAME')}</Text>
       <Text style={authStyles.desc}>{t('FORGOT_PASSWORD.TITLE_DESC')}</Text>
-      <Input
-        title={t('INPUT.PHONE')}
-        placeholder="Eg. 60128888888"
-        autoFocus
-        keyboardType="phone-pad"
-        dataDetectorTypes="phoneNumber"
-        error={phoneError !== ''}
-        onChangeText={(text: string) => dispatch(registerPhoneChanged(text))}
-        testID="change-phone-phone"
-      />
-      <Text style={authStyles.hint}>{t('INPUT.PHONE_HINT')}</Text>
+      <PhoneField autoFocus hint testID="change-phone-phone" />
       <Input
         title={t('INPUT.REFERRAL_CODE')}
         onChangeText={(text: string) => dispatch(registerReferralCodeChanged(text))}

@@ -10,13 +10,11 @@ import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { Input } from '../../ui/widgets/Input';
 import {
   checkUserExist,
-  registerConfirmPasswordChanged,
   registerEmailChanged,
   registerNameChanged,
-  registerPasswordChanged,
-  registerPhoneChanged,
   sendPhoneAuthCode,
 } from '../authActions';
+import { PasswordFields, PhoneField } from '../widgets/AuthFields';
 import { AuthFrame, authStyles, useAuthToast } from '../widgets/AuthFrame';
 
 type Nav = StackNavigationProp<AuthStackParamList, 'AuthRegister'>;
@@ -28,7 +26,6 @@ export function RegisterScreen() {
   const { toastRef, showToast } = useAuthToast();
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
 
   const onSignUp = () => {
@@ -78,42 +75,15 @@ export function RegisterScreen() {
         textInputOnSubmitEditing={() => passwordRef.current?.focus()}
         testID="register-email"
       />
-      <Input
-        title={t('INPUT.PASSWORD')}
-        secureTextEntry
-        error={auth.registerPasswordError !== ''}
-        onChangeText={(text: string) =>
-          dispatch(registerPasswordChanged({ text, registerConfirmPassword: auth.registerConfirmPassword }))
-        }
-        textInputRef={passwordRef}
-        textInputReturnKeyType="next"
-        textInputBlurOnSubmit={false}
-        textInputOnSubmitEditing={() => confirmRef.current?.focus()}
-        testID="register-password"
+      <PasswordFields
+        passwordRef={passwordRef}
+        testIDs={{ password: 'register-password', confirm: 'register-confirm-password' }}
+        confirmSubmit={{ returnKeyType: 'next', onSubmitEditing: () => phoneRef.current?.focus() }}
       />
-      <Input
-        title={t('INPUT.CONFIRM_PASSWORD')}
-        secureTextEntry
-        error={auth.registerConfirmPasswordError !== ''}
-        onChangeText={(text: string) =>
-          dispatch(registerConfirmPasswordChanged({ text, registerPassword: auth.registerPassword }))
-        }
-        textInputRef={confirmRef}
-        textInputReturnKeyType="next"
-        textInputBlurOnSubmit={false}
-        textInputOnSubmitEditing={() => phoneRef.current?.focus()}
-        testID="register-confirm-password"
-      />
-      <Input
-        title={t('INPUT.PHONE')}
-        placeholder="Eg. 60128888888"
-        keyboardType="phone-pad"
-        dataDetectorTypes="phoneNumber"
-        error={auth.registerPhoneError !== ''}
-        onChangeText={(text: string) => dispatch(registerPhoneChanged(text))}
+      <PhoneField
         textInputRef={phoneRef}
-        textInputReturnKeyType="done"
-        textInputOnSubmitEditing={() => Keyboard.dismiss()}
+        returnKeyType="done"
+        onSubmitEditing={() => Keyboard.dismiss()}
         testID="register-phone"
       />
       <View>
