@@ -39,7 +39,12 @@ export {
   likeStore,
 } from '../../stores/merchantActions';
 export { getCurrentPosition, getLoginData, setTabIndex } from '../custom';
-export { asyncGetFollowedMchtNo } from '../../notifications/notificationActions';
+export {
+  asyncGetCntUnreadNotification,
+  asyncGetFollowedMchtNo,
+  asyncGetNotificationList,
+  setNotificationBadge,
+} from '../../notifications/notificationActions';
 export {
   changePrepaidPin,
   getCustomerMembershipDetail,
