@@ -1,23 +1,19 @@
 // The Recommendation tab: members only; a category bar over the recommended stores, page 1 on every focus.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View, type Animated } from 'react-native';
 
 import { getCurrentPosition, getLoginData, type Coords } from '../../core/custom';
 import { memberGate } from '../../core/navigation/memberGate';
-import { navigateByName } from '../../core/navigation/navigate';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { t } from '../../core/texts';
 import { images } from '../../ui/images';
 import { colors, scaleVertical } from '../../ui/theme';
 import { asyncCategoryList, getStoreRecommendationList } from '../merchantActions';
 import { StoreParamsModel, type StoreEntry, type StoreParams } from '../models';
-import { CategoryBar, categoryFilter } from '../widgets/CategoryBar';
+import { CategoryBand, categoryFilter } from '../widgets/CategoryBar';
 import { withDeferredRender } from '../widgets/deferredRender';
-import { PagedList } from '../widgets/PagedList';
-import { StoreCard } from '../widgets/StoreCard';
-import { STORE_PAGE_SIZE } from '../widgets/StoreList';
+import { MerchantStorePages, STORE_PAGE_SIZE } from '../widgets/StoreList';
 import { useHeaderScroll } from '../widgets/useHeaderScroll';
 
 type Props = StackScreenProps<TabStackParamList, 'Recommendation'>;
@@ -41,10 +37,6 @@ export function recommendationQuery(
 
 function RecommendationList({ onScroll }: { onScroll: ReturnType<typeof Animated.event> }) {
   const dispatch = useAppDispatch();
-  const storeList = useAppSelector((s) => s.merchant.storeList);
-  const isLoadStore = useAppSelector((s) => s.merchant.isLoadStore);
-  const loadMore = useAppSelector((s) => s.merchant.loadMore);
-  const totalPage = useAppSelector((s) => s.merchant.totalPage);
   const categoryId = useAppSelector((s) => s.merchant.categoryId);
   const coords = useAppSelector((s) => s.custom.coords);
   const user = useAppSelector((s) => s.custom.user);
@@ -67,27 +59,11 @@ function RecommendationList({ onScroll }: { onScroll: ReturnType<typeof Animated
     [dispatch],
   );
 
-  const renderRow = useCallback(
-    (entry: StoreEntry): ReactElement => (
-      <StoreCard entry={entry} onPress={(store) => navigateByName('StoreDetail', { store })} />
-    ),
-    [],
-  );
-
   return (
-    <PagedList<StoreEntry>
+    <MerchantStorePages
       testID="recommendation-list"
-      rows={storeList}
-      totalPage={totalPage}
-      firstPageLoading={isLoadStore}
-      nextPageLoading={loadMore}
-      pageSize={STORE_PAGE_SIZE}
       requestPage={requestPage}
-      renderRow={renderRow}
-      emptyTitle={t('STORE.NO_MATCH_FOUND')}
-      endDistance="standard"
       reloadOnFocus="always"
-      loadOnMount={false}
       contentTopPadding={scaleVertical(140)}
       onScroll={onScroll}
     />
@@ -146,9 +122,7 @@ function Recommendation({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="recommendation">
       <RecommendationList onScroll={onScroll} />
-      <Animated.View style={[styles.band, { transform: [{ translateY: animation.hamovY ?? 0 }] }]}>
-        <CategoryBar categories={categoryList} onSelect={onCategory} />
-      </Animated.View>
+      <CategoryBand categories={categoryList} onSelect={onCategory} translateY={animation.hamovY} />
     </View>
   );
 }
@@ -159,18 +133,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey_5 },
   logoScreen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150 },
-  band: {
-    position: 'absolute',
-    top: scaleVertical(50),
-    left: 0,
-    right: 0,
-    height: scaleVertical(90),
-    backgroundColor: colors.white,
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
 });

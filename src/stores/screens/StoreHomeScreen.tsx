@@ -1,7 +1,7 @@
 // The Store tab's root: tabs for signed-in customers, category bars, the store list and the pop-up.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_VERSION } from '../../core/config';
 import { getCurrentPosition, getLoginData, setTabIndex } from '../../core/custom';
@@ -13,7 +13,7 @@ import { colors, fonts, scaleVertical } from '../../ui/theme';
 import { asyncCategoryList, getFollowedMerchantList, getMerchantList } from '../merchantActions';
 import { StoreParamsModel, type StoreParams } from '../models';
 import { STORE_TEXTS } from '../storeTexts';
-import { CategoryBar, categoryFilter } from '../widgets/CategoryBar';
+import { CategoryBand, CategoryBar, categoryFilter } from '../widgets/CategoryBar';
 import { withDeferredRender } from '../widgets/deferredRender';
 import { StoreList, withTabFields } from '../widgets/StoreList';
 import { TabHeader, type TabHeaderTab } from '../widgets/TabHeader';
@@ -175,9 +175,7 @@ function StoreHome({ navigation }: Props) {
           />
         </View>
       ) : (
-        <Animated.View style={[styles.guestBand, { transform: [{ translateY: animation.hamovY ?? 0 }] }]}>
-          <CategoryBar categories={categoryList} onSelect={onCategory} />
-        </Animated.View>
+        <CategoryBand categories={categoryList} onSelect={onCategory} translateY={animation.hamovY} />
       )}
       {popUpVisible && Array.isArray(popUpImage) && popUpImage.length > 0 ? (
         <Modal transparent visible animationType="fade" onRequestClose={() => setPopUpVisible(false)}>
@@ -206,20 +204,6 @@ export const StoreHomeScreen = withDeferredRender(StoreHome);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey_5 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
-  guestBand: {
-    position: 'absolute',
-    top: scaleVertical(50),
-    left: 0,
-    right: 0,
-    height: scaleVertical(90),
-    backgroundColor: colors.white,
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
   popUpVeil: { flex: 1, backgroundColor: colors.transparentBlack, justifyContent: 'center' },
   popUpCard: { backgroundColor: colors.white, marginHorizontal: 16, borderRadius: 6, overflow: 'hidden' },
   popUpPicture: { width: '100%', height: scaleVertical(200) },

@@ -1,9 +1,9 @@
 // One horizontally scrolling row of categories, "Nearby" first; exactly one is highlighted.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { categoryIcon } from '../../ui/images';
-import { colors, fonts, scale } from '../../ui/theme';
+import { colors, fonts, scale, scaleVertical } from '../../ui/theme';
 import type { CategoryRecord } from '../models';
 import { STORE_TEXTS } from '../storeTexts';
 
@@ -64,7 +64,34 @@ export function CategoryBar({ categories, onSelect, testID = 'category-bar' }: C
   );
 }
 
+export interface CategoryBandProps extends CategoryBarProps {
+  translateY?: Animated.AnimatedInterpolation<number> | Animated.Value | number;
+}
+
+/** The category bar on a white band under the header, moving with it. */
+export function CategoryBand({ translateY = 0, ...bar }: CategoryBandProps) {
+  return (
+    <Animated.View style={[styles.band, { transform: [{ translateY }] }]}>
+      <CategoryBar {...bar} />
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    top: scaleVertical(50),
+    left: 0,
+    right: 0,
+    height: scaleVertical(90),
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
   row: { alignItems: 'center', paddingHorizontal: scale(6) },
   item: { width: scale(68), alignItems: 'center', paddingVertical: scale(4) },
   picture: { width: scale(34), height: scale(34), alignItems: 'center', justifyContent: 'center' },

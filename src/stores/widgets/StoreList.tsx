@@ -48,6 +48,45 @@ export function storeListQuery(page: number, f: StoreListFilters): StoreParams {
   return withTabFields({ ...base, tabIndex }, tabIndex, f.user);
 }
 
+export interface MerchantStorePagesProps {
+  testID: string;
+  requestPage: (page: number, shown: readonly StoreEntry[]) => Promise<unknown>;
+  reloadOnFocus: 'always' | 'whenChanged';
+  /** Room left above the list, already scaled. */
+  contentTopPadding: number;
+  onScroll?: ReturnType<typeof Animated.event>;
+}
+
+const renderStoreRow = (entry: StoreEntry): ReactElement => (
+  <StoreCard entry={entry} onPress={(store) => navigateByName('StoreDetail', { store })} />
+);
+
+/** The slice's store list page by page as store cards; a card opens the store. */
+export function MerchantStorePages({ testID, requestPage, reloadOnFocus, contentTopPadding, onScroll }: MerchantStorePagesProps) {
+  const storeList = useAppSelector((s) => s.merchant.storeList);
+  const isLoadStore = useAppSelector((s) => s.merchant.isLoadStore);
+  const loadMore = useAppSelector((s) => s.merchant.loadMore);
+  const totalPage = useAppSelector((s) => s.merchant.totalPage);
+  return (
+    <PagedList<StoreEntry>
+      testID={testID}
+      rows={storeList}
+      totalPage={totalPage}
+      firstPageLoading={isLoadStore}
+      nextPageLoading={loadMore}
+      pageSize={STORE_PAGE_SIZE}
+      requestPage={requestPage}
+      renderRow={renderStoreRow}
+      emptyTitle={t('STORE.NO_MATCH_FOUND')}
+      endDistance="standard"
+      reloadOnFocus={reloadOnFocus}
+      loadOnMount={false}
+      contentTopPadding={contentTopPadding}
+      onScroll={onScroll}
+    />
+  );
+}
+
 export interface StoreListProps {
   /** Room left above the list (the header with or without the tabs). */
   topPadding: number;
@@ -56,10 +95,6 @@ export interface StoreListProps {
 
 export function StoreList({ topPadding, onScroll }: StoreListProps) {
   const dispatch = useAppDispatch();
-  const storeList = useAppSelector((s) => s.merchant.storeList);
-  const isLoadStore = useAppSelector((s) => s.merchant.isLoadStore);
-  const loadMore = useAppSelector((s) => s.merchant.loadMore);
-  const totalPage = useAppSelector((s) => s.merchant.totalPage);
   const filters: StoreListFilters = {
     tabIndex: useAppSelector((s) => s.custom.tabIndex),
     search: useAppSelector((s) => s.merchant.search),
@@ -91,27 +126,11 @@ export function StoreList({ topPadding, onScroll }: StoreListProps) {
     [dispatch],
   );
 
-  const renderRow = useCallback(
-    (entry: StoreEntry): ReactElement => (
-      <StoreCard entry={entry} onPress={(store) => navigateByName('StoreDetail', { store })} />
-    ),
-    [],
-  );
-
   return (
-    <PagedList<StoreEntry>
+    <MerchantStorePages
       testID="store-list"
-      rows={storeList}
-      totalPage={totalPage}
-      firstPageLoading={isLoadStore}
-      nextPageLoading={loadMore}
-      pageSize={STORE_PAGE_SIZE}
       requestPage={requestPage}
-      renderRow={renderRow}
-      emptyTitle={t('STORE.NO_MATCH_FOUND')}
-      endDistance="standard"
       reloadOnFocus="whenChanged"
-      loadOnMount={false}
       contentTopPadding={scaleVertical(topPadding)}
       onScroll={onScroll}
     />
