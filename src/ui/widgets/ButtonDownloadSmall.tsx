@@ -1,34 +1,15 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors, fonts } from '../theme';
-import { downloadSmallPalettes, paletteFor } from './buttonStyles';
+import { downloadSmallPalettes } from './buttonStyles';
+import { PaletteButton, type SmallButtonProps } from './PaletteButton';
 
-export interface ButtonDownloadSmallProps {
-  title: string;
-  /** "primary", "success" (greens), "warning" (yellow). */
-  type?: string;
-  onPressButton?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+/** `type`: "primary", "success" (greens), "warning" (yellow). */
+export type ButtonDownloadSmallProps = SmallButtonProps;
 
 /** Full-width small button with corners of 10 and small white text. */
-export function ButtonDownloadSmall({ title, type, onPressButton, style, testID }: ButtonDownloadSmallProps) {
-  const palette = paletteFor(downloadSmallPalettes, type);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPressButton}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: (pressed ? palette.pressed : palette.normal) ?? 'transparent' },
-        style,
-      ]}
-    >
-      <Text style={styles.title}>{title}</Text>
-    </Pressable>
-  );
+export function ButtonDownloadSmall(props: ButtonDownloadSmallProps) {
+  return <PaletteButton {...props} palettes={downloadSmallPalettes} buttonStyle={styles.button} titleStyle={styles.title} />;
 }
 
 const styles = StyleSheet.create({

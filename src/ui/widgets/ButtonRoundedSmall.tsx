@@ -1,34 +1,15 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors, fonts, scaleVertical } from '../theme';
-import { paletteFor, roundedSmallPalettes } from './buttonStyles';
+import { roundedSmallPalettes } from './buttonStyles';
+import { PaletteButton, type SmallButtonProps } from './PaletteButton';
 
-export interface ButtonRoundedSmallProps {
-  title: string;
-  /** "primary" (red), "success" (green), "orange". */
-  type?: string;
-  onPressButton?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+/** `type`: "primary" (red), "success" (green), "orange". */
+export type ButtonRoundedSmallProps = SmallButtonProps;
 
 /** Small pill button with a stronger shadow. */
-export function ButtonRoundedSmall({ title, type, onPressButton, style, testID }: ButtonRoundedSmallProps) {
-  const palette = paletteFor(roundedSmallPalettes, type);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPressButton}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: (pressed ? palette.pressed : palette.normal) ?? 'transparent' },
-        style,
-      ]}
-    >
-      <Text style={styles.title}>{title}</Text>
-    </Pressable>
-  );
+export function ButtonRoundedSmall(props: ButtonRoundedSmallProps) {
+  return <PaletteButton {...props} palettes={roundedSmallPalettes} buttonStyle={styles.button} titleStyle={styles.title} />;
 }
 
 const styles = StyleSheet.create({
