@@ -1,6 +1,6 @@
 import { Notification } from '../core/actions/types';
 import { config } from '../core/config';
-import { setLastId } from '../core/prefs';
+import { getLastId, setLastId } from '../core/prefs';
 import type { AppThunk } from '../core/store';
 import { t } from '../core/texts';
 import * as push from '../platform/push';
@@ -108,3 +108,19 @@ export const setNotificationBadge = ({ badge }: { badge: number }): Notification
   type: Notification.SET_NOTIFICATION_BADGE,
   payload: badge,
 });
+
+/**
+ * The unread count for the signed-in customer, from the last-seen id stored for them ("1" when none
+ * is stored yet). Used when the store home first loads and when the app returns to the foreground.
+ */
+export const refreshUnreadCount =
+  (userId: number | string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    let lastId: string | null = null;
+    try {
+      lastId = await getLastId(userId);
+    } catch {
+      return;
+    }
+    await dispatch(asyncGetCntUnreadNotification(lastId || '1', String(userId)));
+  };

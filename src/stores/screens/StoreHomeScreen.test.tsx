@@ -8,26 +8,31 @@ import { makeAppNavigator, type Screens } from '../../core/navigation/AppNavigat
 import { navigateByName } from '../../core/navigation/navigate';
 import { RouteNotBuiltScreen } from '../../core/navigation/RouteNotBuiltScreen';
 import { screenRegistry } from '../../core/navigation/screenRegistry';
-import { makeStore, type RootState } from '../../core/store';
+import { makeStore } from '../../core/store';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 
 const LIST = '/bconsumer/v1/merchant.info.list.json';
 const FOLLOWED = '/bconsumer/v1/customer.followed.list.json';
 const CATEGORIES = '/bconsumer/v1/merchant.category.list.json';
+const POPUP = '/kelpo/v1/eventApi.getImagePopup.json';
+const UNREAD = '/kelpo/v1/merchantBroadcast.getCntUnread.json';
 
 const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as unknown as Screens;
 const Navigator = makeAppNavigator({ ...stubs, Store: screenRegistry.Store });
 
+const popUp = [{ id: 3, eventImages: { listImages: [{ url: 'http://127.0.0.1:1/ad.png' }] } }];
+
 const server = scriptedServerForFile({
   [LIST]: { body: { resultCode: '1', result: { result: [{ id: 1, storeNo: 'S1', name: 'Kopi' }], totalPage: 1 } } },
   [FOLLOWED]: { body: { resultCode: '1', result: { resultCode: '1', resultBody: [], totalPage: 0 } } },
+  [POPUP]: { body: { resultCode: '1', result: popUp } },
+  [UNREAD]: { body: { resultCode: '1', result: { cnt: 4 } } },
   [CATEGORIES]: {
     body: { resultCode: '1', result: { resultCode: '1', listCategory: [{ id: '1', name: 'Restaurant', icon: 'burger', isActive: true }] } },
   },
 });
 
 const customer = { userId: 7, username: '6012', name: 'Aina', mobile: '60127777777', verified: true };
-const popUp = [{ eventImages: { listImages: [{ url: 'http://127.0.0.1:1/ad.png' }] } }];
 
 beforeAll(async () => {
   await openDatabase();
@@ -42,7 +47,6 @@ async function openHome(opts: { position?: boolean; signedIn?: boolean } = {}) {
   const initial = makeStore().getState();
   const store = makeStore({
     custom: { ...initial.custom, coords: opts.position ? { latitude: 3.139, longitude: 101.687 } : null },
-    event: { popUpImage: popUp } as RootState['event'],
   });
   render(
     <Provider store={store}>
@@ -59,21 +63,25 @@ const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, m
 
 describe('store home', () => {
   it('asks for the first page 1 s after attaching with a position known, page 1 of 10, no category, no user id', async () => {
-    await openHome({ position: true, signedIn: true });
+    const store = await openHome({ position: true, signedIn: true });
     await pause(600);
     expect(listBodies()).toHaveLength(0);
     await pause(700);
     expect(listBodies()).toEqual([
       { page: '1', rows: '10', latitude: '3.139', longitude: '101.687', search: '', category: null, mobile: null, userId: null, isLiked: '' },
     ]);
+    // Then the signed-in customer's unread count, from the last-seen id ("1" before any is stored).
+    await waitFor(() => expect(store.getState().notification.notificationBadge).toBe(4));
+    expect(server.current.requests.filter((r) => r.path === UNREAD).map((r) => r.body)).toEqual([{ lastId: '1', custId: '7' }]);
   });
 
-  it('waits 5 s when no position is known yet', async () => {
+  it('waits 5 s when no position is known yet, and a guest asks for no unread count', async () => {
     await openHome();
     await pause(1500);
     expect(listBodies()).toHaveLength(0);
     await pause(3800);
     expect(listBodies()).toHaveLength(1);
+    expect(server.current.requests.some((r) => r.path === UNREAD)).toBe(false);
   }, 15000);
 
   it('gives a guest no tabs, and a category filters the single list', async () => {

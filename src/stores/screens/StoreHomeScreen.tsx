@@ -8,6 +8,9 @@ import { getCurrentPosition, getLoginData, setTabIndex } from '../../core/custom
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { getAllDeviceSettings, setDeviceSetting } from '../../core/prefs';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { asyncGetPopUpImage } from '../../events/eventActions';
+import { popUpPictureUrl } from '../../events/models';
+import { refreshUnreadCount } from '../../notifications/notificationActions';
 import { images } from '../../ui/images';
 import { colors, fonts, scaleVertical } from '../../ui/theme';
 import { asyncCategoryList, getFollowedMerchantList, getMerchantList } from '../merchantActions';
@@ -30,11 +33,6 @@ const STORE_TABS: readonly TabHeaderTab[] = [
   { type: 'store', title: STORE_TEXTS.LIKED },
 ];
 
-/** A pop-up record of the event service: the picture is the first of its first image list. */
-interface PopUpRecord {
-  eventImages?: { listImages?: { url?: string | null }[] | null } | null;
-}
-
 /** Whether the advertisement is due: not yet shown for this app version. Records the showing. */
 export async function advertisementDue(version: string): Promise<boolean> {
   const settings = await getAllDeviceSettings();
@@ -56,7 +54,7 @@ function StoreHome({ navigation }: Props) {
     categoryId2: useAppSelector((s) => s.merchant.categoryId2),
   };
   const search = useAppSelector((s) => s.merchant.search);
-  const popUpImage = useAppSelector((s) => (s.event as { popUpImage?: PopUpRecord[] | null }).popUpImage);
+  const popUpImage = useAppSelector((s) => s.event.popUpImage);
   const [popUpVisible, setPopUpVisible] = useState(false);
   const [shownTab, setShownTab] = useState(0);
 
@@ -76,6 +74,7 @@ function StoreHome({ navigation }: Props) {
     void dispatch(asyncCategoryList());
     void dispatch(getCurrentPosition());
     dispatch(getLoginData());
+    void dispatch(asyncGetPopUpImage());
     let active = true;
     advertisementDue(APP_VERSION).then(
       (due) => {
@@ -92,6 +91,8 @@ function StoreHome({ navigation }: Props) {
           longitude: position ? String(position.longitude) : null,
         });
         void dispatch(getMerchantList(query));
+        const signedIn = latest.current.user;
+        if (signedIn) void dispatch(refreshUnreadCount(signedIn.userId));
       },
       positionAtAttach ? FIRST_LOAD_DELAY_MS : FIRST_LOAD_DELAY_NO_POSITION_MS,
     );
@@ -160,7 +161,7 @@ function StoreHome({ navigation }: Props) {
   };
 
   const signedIn = user !== null;
-  const popUpPicture = Array.isArray(popUpImage) ? popUpImage[0]?.eventImages?.listImages?.[0]?.url : undefined;
+  const popUpPicture = popUpPictureUrl(popUpImage);
 
   return (
     <View style={styles.screen} testID="store-home">
