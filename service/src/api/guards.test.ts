@@ -1,30 +1,21 @@
-import { RunningServer } from '../server';
-import { DEMO, Session, md5, request, signIn, start } from '../test/harness';
+import { DEMO, md5, request } from '../test/harness';
+import { withSandbox } from '../test/sandbox';
 import { endpoints } from '.';
 
-let server: RunningServer;
-let base: string;
-let demo: Session;
-
-beforeAll(async () => {
-  server = await start();
-  base = server.url;
-  demo = await signIn(base);
-});
-afterAll(() => server.close());
+const sb = withSandbox({ signedIn: true });
 
 const member = endpoints.filter((e) => e.access === 'member').map((e) => `/${e.path}`);
 const counts = () =>
   Object.fromEntries(
     ['customer', 'session', 'comment', 'store_like', 'membership', 'customer_card', 'trade', 'prepaid_record', 'store', 'broadcast'].map((t) => [
       t,
-      (server.services.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n,
+      (sb.server.services.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n,
     ]),
   );
 
 describe('member endpoints', () => {
   it.each(member)('%s refuses a request without a session', async (path) => {
-    const a = await request(base, path, { mobile: DEMO.mobile, custId: '1', page: '1', rows: '10' });
+    const a = await request(sb.base, path, { mobile: DEMO.mobile, custId: '1', page: '1', rows: '10' });
     expect(a.status).toBe(200);
     expect(a.body).toMatchObject({ resultCode: '0', errorCode: 'KELPO-1U001' });
   });
@@ -41,7 +32,7 @@ describe('member endpoints', () => {
       ]),
   )('%s refuses a body naming another customer: %j', async (path, naming) => {
     const before = counts();
-    const a = await request(base, path, { page: '1', rows: '10', storeNo: 'S00001', cardToken: 'CT000002M0001', mchtNo: 'M0004', comment: 'x', rating: '5', brandMchtNo: 'M0001', merchantNo: 'M0001', passwordOld: md5('123456'), ...naming }, { cookie: demo.cookie });
+    const a = await request(sb.base, path, { page: '1', rows: '10', storeNo: 'S00001', cardToken: 'CT000002M0001', mchtNo: 'M0004', comment: 'x', rating: '5', brandMchtNo: 'M0001', merchantNo: 'M0001', passwordOld: md5('123456'), ...naming }, { cookie: sb.demo.cookie });
     expect(a.body).toMatchObject({ resultCode: '0', errorCode: 'KELPO-1U003' });
     expect(counts()).toEqual(before);
   });
@@ -57,7 +48,7 @@ describe('bad input', () => {
     ['a huge body', '/bconsumer/v1/merchant.info.list.json', { raw: JSON.stringify({ search: 'x'.repeat(400 * 1024) }) }, 413, 'KELPO-0P003'],
     ['a form body', '/bconsumer/v1/merchant.info.list.json', { raw: 'page=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 400, 'KELPO-0P002'],
   ])('%s gets an envelope with a clear errorDesc', async (_case, path, o, status, code) => {
-    const a = await request(base, path, undefined, o);
+    const a = await request(sb.base, path, undefined, o);
     expect(a.status).toBe(status);
     expect(a.body).toMatchObject({ resultCode: '0', errorCode: code, errorDesc: expect.stringMatching(/\w{4,}/) });
     expect(a.headers['cross-origin-embedder-policy']).toBe('credentialless');
@@ -73,7 +64,7 @@ describe('bad input', () => {
     [{ search: ['nasi'] }, 'search must be text.'],
     [{ tabIndex: 7 }, 'tabIndex must be between 0 and 2.'],
   ])('store list refuses %j', async (body, desc) => {
-    const a = await request(base, '/bconsumer/v1/merchant.info.list.json', body);
+    const a = await request(sb.base, '/bconsumer/v1/merchant.info.list.json', body);
     expect(a.body).toMatchObject({ resultCode: '0', errorCode: 'KELPO-0P001', errorDesc: desc });
   });
 
@@ -83,7 +74,7 @@ describe('bad input', () => {
     ['follow with a PIN in the clear', '/bconsumer/v1/customer.membership.follow.json', { mchtNo: 'M0004', password: '123456' }, 'password must be a 32-digit hexadecimal digest.'],
     ['exhibitors of event "abc"', '/kelpo/v1/eventApi.getEventMerchantList.json', { eventId: 'abc' }, 'eventId must be a whole number.'],
   ])('%s is refused by name', async (_case, path, body, desc) => {
-    const a = await request(base, path, body, { cookie: demo.cookie });
+    const a = await request(sb.base, path, body, { cookie: sb.demo.cookie });
     expect(a.body).toMatchObject({ resultCode: '0', errorDesc: desc });
   });
 
@@ -92,7 +83,7 @@ describe('bad input', () => {
     ['an empty JSON body', undefined, { raw: '', headers: { 'content-type': 'application/json' } }],
     ['an empty object', {}, {}],
   ])('a call without parameters accepts %s', async (_case, body, o) => {
-    const a = await request(base, '/bconsumer/v1/merchant.category.list.json', body, o);
+    const a = await request(sb.base, '/bconsumer/v1/merchant.category.list.json', body, o);
     expect(a.body.resultCode).toBe('1');
   });
 
@@ -108,8 +99,8 @@ describe('bad input', () => {
     // Signed in, the identity fields are left out so the member endpoints read the other fields too.
     const { mobile: _m, custId: _c, userId: _u, ...withoutIdentity } = body;
     for (const e of endpoints) {
-      for (const session of [undefined, demo.cookie]) {
-        const a = await request(base, `/${e.path}`, session ? withoutIdentity : body, session ? { cookie: session } : {});
+      for (const session of [undefined, sb.demo.cookie]) {
+        const a = await request(sb.base, `/${e.path}`, session ? withoutIdentity : body, session ? { cookie: session } : {});
         expect(a.status).toBeLessThan(500);
         expect(a.body.resultCode).toEqual(expect.any(String));
         if (a.body.resultCode !== '1') expect(a.body.errorDesc).toEqual(expect.any(String));
