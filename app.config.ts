@@ -1,21 +1,9 @@
 // Expo configuration, one set of settings per environment (APP_ENV: sandbox, staging, production).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-type Env = 'sandbox' | 'staging' | 'production';
+import type { AppSettings } from './src/platform/appConfig/types';
 
-interface AppSettings {
-  BASE_URL: string;
-  ENV_NAME: string;
-  APP_VERSION_NAME: string;
-  IS_SANDBOX: boolean;
-  GOOGLE_WEB_CLIENT_ID: string;
-  PUSH_SENDER_ID: string;
-  STORE_LISTING_URL: string;
-  WEB_SHOP_BASE_URL: string;
-  INSTAGRAM_BASE_URL: string;
-  DEFAULT_AVATAR_URL: string;
-  CUSTOMER_CODE_PREFIX: string;
-}
+type Env = 'sandbox' | 'staging' | 'production';
 
 const env = (process.env.APP_ENV ?? 'sandbox') as Env;
 
