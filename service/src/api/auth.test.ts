@@ -1,5 +1,5 @@
 import { sha256, signClaims } from '../security';
-import { DEMO, md5, register, request, sessionCookie, signIn } from '../test/harness';
+import { DEMO, md5, register, registrationBody, request, sessionCookie, signIn } from '../test/harness';
 import { withSandbox } from '../test/sandbox';
 
 const K = '/kelpo/v1/';
@@ -93,17 +93,7 @@ describe('token sign-in and sessions', () => {
 });
 
 describe('registration with an SMS code', () => {
-  const body = (mobile: string, code: string) => ({
-    name: 'Farah',
-    password: md5('secret1'),
-    username: mobile,
-    email: `${mobile}@example.com`,
-    avatar: '',
-    googleSignIn: '0',
-    facebookSignIn: '0',
-    referralCode: '',
-    receivedAuthCode: code,
-  });
+  const body = (mobile: string, code: string) => registrationBody(mobile, code, 'Farah');
 
   it('accepts a live code and refuses an expired or wrong one', async () => {
     const db = sb.server.services.db;

@@ -87,13 +87,9 @@ export async function signIn(base: string, mobile = DEMO.mobile, password = DEMO
   return { cookie: sessionCookie(a), token: a.body.result.token, userId: a.body.result.userId, mobile };
 }
 
-let phoneSeq = 0;
-
-/** Registers a fresh phone account with the sandbox SMS code and returns its session. */
-export async function register(base: string, name = 'Test Customer'): Promise<Session> {
-  phoneSeq++;
-  const mobile = `6019${String(process.pid % 1000).padStart(3, '0')}${String(phoneSeq).padStart(4, '0')}`;
-  const a = await request(base, '/kelpo/v1/cstmr.register.json', {
+/** A phone registration body with the password "secret1". */
+export function registrationBody(mobile: string, code = '123456', name = 'Test Customer') {
+  return {
     name,
     password: md5('secret1'),
     username: mobile,
@@ -102,8 +98,17 @@ export async function register(base: string, name = 'Test Customer'): Promise<Se
     googleSignIn: '0',
     facebookSignIn: '0',
     referralCode: '',
-    receivedAuthCode: '123456',
-  });
+    receivedAuthCode: code,
+  };
+}
+
+let phoneSeq = 0;
+
+/** Registers a fresh phone account with the sandbox SMS code and returns its session. */
+export async function register(base: string, name = 'Test Customer'): Promise<Session> {
+  phoneSeq++;
+  const mobile = `6019${String(process.pid % 1000).padStart(3, '0')}${String(phoneSeq).padStart(4, '0')}`;
+  const a = await request(base, '/kelpo/v1/cstmr.register.json', registrationBody(mobile, '123456', name));
   if (a.body.resultCode !== '1') throw new Error(`registration failed: ${a.text}`);
   return { cookie: sessionCookie(a), token: a.body.result.token, userId: a.body.result.userId, mobile };
 }
