@@ -7,6 +7,7 @@ import { useScriptedServer as scriptedServerForFile, type ScriptedAnswer } from 
 import {
   AUTH_MESSAGES,
   checkUserExist,
+  checkUserThenSendCode,
   loginAppleUser,
   loginGoogleUser,
   loginUser,
@@ -406,6 +407,28 @@ describe('the account check', () => {
     await store.dispatch(checkUserExist({ telephone: '60111', isForgotPassword: true, showToast }));
     expect(toasts).toEqual([AUTH_MESSAGES.SOMETHING_WRONG]);
     expect(auth()).toMatchObject({ registerPassword: '', loginIsLoading: false });
+  });
+});
+
+describe('the account check followed by the SMS code', () => {
+  /** The SMS call is not awaited by the check: waits until the chain has settled. */
+  const settled = async (done: () => boolean) => {
+    for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  };
+
+  it.each([
+    { step: 'a free number gets the code', isExist: false, sms: { body: { resultCode: '1' } }, smsSent: true, ok: true, toast: undefined },
+    { step: 'a refused SMS shows the refusal', isExist: false, sms: { body: { resultCode: '0' } }, smsSent: true, ok: false, toast: AUTH_MESSAGES.CANNOT_REGISTER },
+    { step: 'a taken number asks for no code', isExist: true, sms: { body: { resultCode: '1' } }, smsSent: false, ok: false, toast: AUTH_MESSAGES.ALREADY_REGISTERED },
+  ])('$step', async ({ isExist, sms, smsSent, ok, toast }) => {
+    answer(PATHS.exist, { body: { result: { isExist } } });
+    answer(PATHS.sms, sms);
+    const onSuccess = jest.fn();
+    await store.dispatch(checkUserThenSendCode({ telephone: '60111', email: 'a@b.c', showToast, onSuccess }));
+    await settled(() => onSuccess.mock.calls.length > 0 || toasts.length > 0);
+    expect(sent(PATHS.sms)).toEqual(smsSent ? [{ phone: '60111' }] : []);
+    expect(onSuccess).toHaveBeenCalledTimes(ok ? 1 : 0);
+    expect(toasts).toEqual(toast ? [toast] : []);
   });
 });
 

@@ -415,6 +415,19 @@ export const sendPhoneAuthCode =
     });
   };
 
+/** The number check followed, when it passes, by the SMS code; `onSuccess` runs once the code is sent. */
+export const checkUserThenSendCode =
+  ({ onSuccess, ...check }: CheckUserExistArgs): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await dispatch(
+      checkUserExist({
+        ...check,
+        onSuccess: () =>
+          void dispatch(sendPhoneAuthCode({ telephone: check.telephone, showToast: check.showToast, onSuccess })),
+      }),
+    );
+  };
+
 export interface VerifyAuthCodeArgs {
   telephone: string;
   verificaitionCode: string;

@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { t } from '../../core/texts';
 import { colors, scaleVertical } from '../../ui/theme';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
-import { checkUserExist, sendPhoneAuthCode } from '../authActions';
+import { checkUserThenSendCode } from '../authActions';
 import { PhoneField } from '../widgets/AuthFields';
 import { AuthFrame, authStyles, useAuthToast } from '../widgets/AuthFrame';
 
@@ -22,18 +22,11 @@ export function ForgotPasswordScreen() {
   const onConfirm = () => {
     Keyboard.dismiss();
     void dispatch(
-      checkUserExist({
+      checkUserThenSendCode({
         telephone: registerPhone,
         isForgotPassword: true,
         showToast,
-        onSuccess: () =>
-          void dispatch(
-            sendPhoneAuthCode({
-              telephone: registerPhone,
-              showToast,
-              onSuccess: () => navigation.navigate('AuthVerifyPhone', { type: 'CHANGE_PASSWORD' }),
-            }),
-          ),
+        onSuccess: () => navigation.navigate('AuthVerifyPhone', { type: 'CHANGE_PASSWORD' }),
       }),
     );
   };

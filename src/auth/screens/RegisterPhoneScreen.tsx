@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { t } from '../../core/texts';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { Input } from '../../ui/widgets/Input';
-import { checkUserExist, registerReferralCodeChanged, sendPhoneAuthCode } from '../authActions';
+import { checkUserThenSendCode, registerReferralCodeChanged } from '../authActions';
 import { PhoneField } from '../widgets/AuthFields';
 import { AuthFrame, authStyles, useAuthToast } from '../widgets/AuthFrame';
 
@@ -31,18 +31,11 @@ export function RegisterPhoneScreen() {
   const onConfirm = () => {
     Keyboard.dismiss();
     void dispatch(
-      checkUserExist({
+      checkUserThenSendCode({
         telephone: registerPhone,
         isRegisterPhone: true,
         showToast,
-        onSuccess: () =>
-          void dispatch(
-            sendPhoneAuthCode({
-              telephone: registerPhone,
-              showToast,
-              onSuccess: () => navigateByName('AuthVerifyPhone', { type: 'REGISTER_PHONE', user: params?.user }),
-            }),
-          ),
+        onSuccess: () => navigateByName('AuthVerifyPhone', { type: 'REGISTER_PHONE', user: params?.user }),
       }),
     );
   };

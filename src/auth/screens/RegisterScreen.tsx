@@ -9,10 +9,9 @@ import { t } from '../../core/texts';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { Input } from '../../ui/widgets/Input';
 import {
-  checkUserExist,
+  checkUserThenSendCode,
   registerEmailChanged,
   registerNameChanged,
-  sendPhoneAuthCode,
 } from '../authActions';
 import { PasswordFields, PhoneField } from '../widgets/AuthFields';
 import { AuthFrame, authStyles, useAuthToast } from '../widgets/AuthFrame';
@@ -32,20 +31,13 @@ export function RegisterScreen() {
     Keyboard.dismiss();
     const telephone = auth.registerPhone;
     void dispatch(
-      checkUserExist({
+      checkUserThenSendCode({
         telephone,
         email: auth.registerEmail,
         isForgotPassword: false,
         isRegisterPhone: false,
         showToast,
-        onSuccess: () =>
-          void dispatch(
-            sendPhoneAuthCode({
-              telephone,
-              showToast,
-              onSuccess: () => navigation.navigate('AuthVerifyPhone', { type: 'REGISTER' }),
-            }),
-          ),
+        onSuccess: () => navigation.navigate('AuthVerifyPhone', { type: 'REGISTER' }),
       }),
     );
   };
