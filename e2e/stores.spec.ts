@@ -175,3 +175,34 @@ test.describe('finding stores', () => {
     }
   });
 });
+
+test.describe('the advertisement', () => {
+  test.use({ advertSeen: false });
+
+  test('a new install shows the advertisement once; Close lays the Store tab open and it stays away', async ({
+    page,
+    step,
+  }) => {
+    const popUps = bodiesOf(page, 'eventApi.getImagePopup.json');
+    const advert = page.getByTestId('advert-pop-up');
+    await step('take the free tour: the advertisement covers the Store tab', async () => {
+      await page.goto('/');
+      await tap(page, WELCOME_FREE_TOUR);
+      await expect(advert).toBeVisible({ timeout: 20_000 });
+      await expect(advert.locator('img').first()).toHaveAttribute('src', /\/sandbox\/img\/event\//);
+      expect(popUps.length).toBeGreaterThanOrEqual(1);
+    });
+    await step('Close: the store list can be used', async () => {
+      await advert.getByText('Close', { exact: true }).click();
+      await expect(advert).toHaveCount(0);
+      await card(page, NEAREST).click();
+      await expect(page.getByTestId('store-detail').filter({ visible: true })).toBeVisible();
+    });
+    await step('the next launch of the same version shows no advertisement', async () => {
+      await page.reload();
+      await expect(card(page, NEAREST)).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(1500);
+      await expect(advert).toHaveCount(0);
+    });
+  });
+});

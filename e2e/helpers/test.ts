@@ -9,9 +9,18 @@ import { ROOT, startService, type Service } from './service';
 
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
+/** The device settings store's key prefix in the web build's storage, and the app version it compares. */
+const DEVICE_SETTINGS_PREFIX = '@deviceSettings/';
+const APP_VERSION = '2.18.9';
+
 type Shot = { name: string; png: Buffer };
 
 type TestFixtures = {
+  /**
+   * The advertisement pop-up counts as already shown for this app version (the default), so that
+   * journeys about other things start on a clear Store tab. Set false to meet it as a new install does.
+   */
+  advertSeen: boolean;
   /** Runs a named step of a journey and takes a screenshot after it (kept only if the journey fails). */
   step: <T>(name: string, body: () => Promise<T>) => Promise<T>;
   /** Uncaught errors and console errors of the page, newest last. */
@@ -37,6 +46,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   baseURL: async ({ service }, provide) => {
     await provide(service.url);
+  },
+
+  advertSeen: [true, { option: true }],
+
+  page: async ({ page, advertSeen }, provide) => {
+    if (advertSeen) {
+      await page.addInitScript(
+        ({ prefix, version }) => {
+          if (localStorage.getItem(`${prefix}isPopUpShow`) === null) {
+            localStorage.setItem(`${prefix}isPopUpShow`, '1');
+            localStorage.setItem(`${prefix}version`, version);
+          }
+        },
+        { prefix: DEVICE_SETTINGS_PREFIX, version: APP_VERSION },
+      );
+    }
+    await provide(page);
   },
 
   pageErrors: [
