@@ -1,3 +1,4 @@
+import { pageTotal } from '../core/api/answer';
 import { Event } from '../core/actions/types';
 import type { Envelope } from '../core/api/envelope';
 import type { AppThunk } from '../core/store';
@@ -10,16 +11,11 @@ import type { EventListParams, EventRecord, ExhibitorListParams, ExhibitorRecord
 
 type Dispatch = (action: EventAction) => unknown;
 
-function toTotal(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
 /** The page's records and total, or null when the answer has no `result` to read. */
 function readPage<T>(env: Envelope<EventPage<T>> | undefined): { rows: T[]; totalPage: number } | null {
   const result = typeof env === 'object' && env !== null ? env.result : undefined;
   if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
-  return { rows: Array.isArray(result.result) ? result.result : [], totalPage: toTotal(result.totalPage) };
+  return { rows: Array.isArray(result.result) ? result.result : [], totalPage: pageTotal(result.totalPage) };
 }
 
 /**

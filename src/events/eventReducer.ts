@@ -1,4 +1,5 @@
 // The `event` slice: the event list, one event's exhibitors and the advertisement pop-up answer.
+import { listOf } from '../core/api/answer';
 import { Event } from '../core/actions/types';
 
 import type { EventRecord, ExhibitorRecord } from './models';
@@ -53,8 +54,6 @@ function isEventAction(action: { type: string }): action is EventAction {
     action.type === Event.GET_MERCHANT_EVENT_LIST
   );
 }
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 export function eventReducer(state: EventState = initialEventState, action: { type: string }): EventState {
   if (!isEventAction(action)) return state;

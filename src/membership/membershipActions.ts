@@ -1,3 +1,4 @@
+import { isRecord, listOf } from '../core/api/answer';
 import { Membership } from '../core/actions/types';
 import type { AppThunk } from '../core/store';
 import { showLongToast } from '../platform/toast';
@@ -33,21 +34,13 @@ type Dispatch = (action: MembershipAction) => unknown;
 /** The service's answer to a PIN change that carries only the old PIN, when that PIN is right. */
 export const PIN_OLD_ACCEPTED = 'KELPO-6D001';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 function resultCodeOf(value: unknown): unknown {
-  return isObject(value) ? value.resultCode : undefined;
+  return isRecord(value) ? value.resultCode : undefined;
 }
 
 /** The answer's `result` when it is a record. */
 function resultOf(env: unknown): Record<string, unknown> | undefined {
-  return isObject(env) && isObject(env.result) ? env.result : undefined;
+  return isRecord(env) && isRecord(env.result) ? env.result : undefined;
 }
 
 function totalOf(value: unknown): number | undefined {
@@ -147,7 +140,7 @@ export const getLevelMembershipList =
     const type = Membership.GET_LEVEL_MEMBERSHIP_LIST;
     try {
       const env = await fetchLevelMembershipList(brandMchtNo);
-      const cards = resultCodeOf(env) === '0' || !isObject(env) ? [] : listOf<LevelCardRecord>(env.result);
+      const cards = resultCodeOf(env) === '0' || !isRecord(env) ? [] : listOf<LevelCardRecord>(env.result);
       dispatch({ type, payload: cards, isLoadMembership: false });
     } catch {
       dispatch({ type, payload: [], isLoadMembership: false });
@@ -217,7 +210,7 @@ export const changePrepaidPin =
       dispatch({ type: Membership.CHANGE_PREPAID_PIN, payload: { data: null } });
       return;
     }
-    const accepted = isObject(answer) && (answer.resultCode === '1' || answer.errorCode === PIN_OLD_ACCEPTED);
+    const accepted = isRecord(answer) && (answer.resultCode === '1' || answer.errorCode === PIN_OLD_ACCEPTED);
     if (!accepted) showLongToast(MEMBERSHIP_TEXTS.WRONG_PIN);
     onSuccess(answer);
   };

@@ -1,3 +1,4 @@
+import { listOf } from '../core/api/answer';
 import { Membership } from '../core/actions/types';
 
 import type {
@@ -66,10 +67,6 @@ export type MembershipAction =
   /** A failed PIN change: the payload's `data` is null. */
   | { type: typeof Membership.CHANGE_PREPAID_PIN; payload: { data: null } };
 
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 function asRecord<T>(value: unknown): T | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
 }
@@ -90,13 +87,13 @@ export function membershipReducer(
     case Membership.GET_FOLLOWED_MEMBERSHIP:
       return {
         ...state,
-        membershipList: asList<MembershipListEntry>(a.payload),
+        membershipList: listOf<MembershipListEntry>(a.payload),
         isLoadMembership: a.isLoadMembership === true,
         totalPage: asTotal(a.totalPage),
         search: a.search,
       };
     case Membership.GET_LEVEL_MEMBERSHIP_LIST:
-      return { ...state, membershipList: asList<LevelCardRecord>(a.payload), isLoadMembership: a.isLoadMembership === true };
+      return { ...state, membershipList: listOf<LevelCardRecord>(a.payload), isLoadMembership: a.isLoadMembership === true };
     case Membership.GET_LEVEL_MEMBERSHIP_DETAIL:
       return { ...state, data: asRecord<LevelCardRecord>(a.payload), isLoadMembership: a.isLoadMembership === true };
     case Membership.GET_CUSTOMER_MEMBERSHIP_DETAIL:
@@ -104,15 +101,15 @@ export function membershipReducer(
     case Membership.GET_TRANSACTION_MEMBERSHIP:
       return {
         ...state,
-        transactionList: asList<TransactionRecord>(a.payload),
+        transactionList: listOf<TransactionRecord>(a.payload),
         isLoadTransaction: a.isLoadTransaction === true,
         totalPage: asTotal(a.totalPage),
         search: a.search,
       };
     case Membership.GET_PREPAID_RECHARGE_LIST:
-      return { ...state, prepaidList: asList<PrepaidRecord>(a.payload), isLoadPrepaid: a.isLoadPrepaid === true, totalPage: asTotal(a.totalPage) };
+      return { ...state, prepaidList: listOf<PrepaidRecord>(a.payload), isLoadPrepaid: a.isLoadPrepaid === true, totalPage: asTotal(a.totalPage) };
     case Membership.GET_PREPAID_USAGE_LIST:
-      return { ...state, usageList: asList<PrepaidRecord>(a.payload), isLoadPrepaid: a.isLoadPrepaid === true, totalPage: asTotal(a.totalPage) };
+      return { ...state, usageList: listOf<PrepaidRecord>(a.payload), isLoadPrepaid: a.isLoadPrepaid === true, totalPage: asTotal(a.totalPage) };
     case Membership.GET_PREPAID_BALANCE:
       return { ...state, prepaidBalance: asRecord<WalletBalanceRecord>(a.payload), isLoadPrepaid: a.isLoadPrepaid === true };
     case Membership.CHANGE_PREPAID_PIN:

@@ -1,3 +1,4 @@
+import { isRecord, pageTotal } from '../core/api/answer';
 import { Notification } from '../core/actions/types';
 import { config } from '../core/config';
 import { getLastId, setLastId } from '../core/prefs';
@@ -11,14 +12,6 @@ import type { NotificationAction } from './notificationReducer';
 import { getCntUnread, getFollowedMchtNo, getNotificationList } from './notificationService';
 
 type Dispatch = (action: NotificationAction) => unknown;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function toTotal(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
 
 /**
  * One page of broadcasts. A first page never appends and, when it holds records, moves the
@@ -46,13 +39,13 @@ export const asyncGetNotificationList =
       if (!isRecord(result)) throw new Error('no result');
       const rows = Array.isArray(result.result) ? (result.result as BroadcastRecord[]) : [];
       if (env.resultCode !== '1') {
-        send([], toTotal(result.totalPage), false);
+        send([], pageTotal(result.totalPage), false);
         return;
       }
       if (first && rows.length > 0 && rows[0]?.id !== undefined && rows[0]?.id !== null) {
         await setLastId(params.custId, String(rows[0].id));
       }
-      send([...base, ...rows], toTotal(result.totalPage), false);
+      send([...base, ...rows], pageTotal(result.totalPage), false);
     } catch {
       showLongToast(t('MSG_NETWORK_NOT_STABLE'));
       send([], 0, false);

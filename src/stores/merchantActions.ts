@@ -1,3 +1,4 @@
+import { isRecord, listOf } from '../core/api/answer';
 import { Merchant } from '../core/actions/types';
 import { config } from '../core/config';
 import {
@@ -36,22 +37,14 @@ const networkToast = (): void => {
   showLongToast(t('MSG_NETWORK_NOT_STABLE'));
 };
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /** The answer's inner `result` record, or undefined when the answer has none. */
 function resultOf(env: unknown): Record<string, unknown> | undefined {
-  if (!isObject(env)) return undefined;
-  return isObject(env.result) ? env.result : undefined;
+  if (!isRecord(env)) return undefined;
+  return isRecord(env.result) ? env.result : undefined;
 }
 
 function isOk(env: unknown): boolean {
-  return isObject(env) && env.resultCode === '1';
+  return isRecord(env) && env.resultCode === '1';
 }
 
 function pageCount(value: unknown): number | null {
@@ -288,7 +281,7 @@ export const getStoreDetail =
     try {
       const env = await fetchDetailByStoreNo(storeNo, userId);
       const info = resultOf(env)?.merchantInfo;
-      if (isOk(env) && isObject(info)) {
+      if (isOk(env) && isRecord(info)) {
         dispatch({ type: Merchant.GET_STORE_DETAIL, payload: info as StoreRecord });
         return;
       }
@@ -362,8 +355,8 @@ export const addComment =
     let stored: CommentRecord | null = null;
     try {
       const env = await insertNewComment({ comment: commentText, rating, storeNo, mobile });
-      const result = isObject(env) ? env.result : undefined;
-      stored = isObject(result) ? (result as CommentRecord) : null;
+      const result = isRecord(env) ? env.result : undefined;
+      stored = isRecord(result) ? (result as CommentRecord) : null;
     } catch {
       stored = null;
     }

@@ -1,3 +1,4 @@
+import { listOf } from '../core/api/answer';
 import { Merchant } from '../core/actions/types';
 
 import type { CategoryRecord, CommentRecord, StoreEntry, StoreRecord } from './models';
@@ -62,10 +63,6 @@ export type MerchantAction =
   | { type: typeof Merchant.COMMENT_RATING_CHANGE; payload: string }
   | { type: typeof Merchant.COMMENT_ATTEMP };
 
-function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 function asPageCount(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
   const n = Number(value);
@@ -80,11 +77,11 @@ export function merchantReducer(
   const a = action as MerchantAction;
   switch (a.type) {
     case Merchant.ASYNC_CATEGORY_LIST:
-      return { ...state, categoryList: asList<CategoryRecord>(a.payload) };
+      return { ...state, categoryList: listOf<CategoryRecord>(a.payload) };
     case Merchant.GET_MERCHANT_LIST:
       return {
         ...state,
-        storeList: asList<StoreEntry>(a.payload),
+        storeList: listOf<StoreEntry>(a.payload),
         totalPage: asPageCount(a.totalPage),
         isLoadStore: a.isLoadStore === true,
         loadMore: a.loadMore === true,
@@ -98,7 +95,7 @@ export function merchantReducer(
     case Merchant.GET_COMMENT_LIST:
       return {
         ...state,
-        comments: asList<CommentRecord>(a.payload),
+        comments: listOf<CommentRecord>(a.payload),
         totalCommentPage: asPageCount(a.totalPage),
         isLoading: a.isLoading === true,
       };
