@@ -6,6 +6,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const deviceLibraries = [
   'expo-apple-authentication',
   'expo-application',
+  'expo-brightness',
+  'expo-keep-awake',
   'expo-camera',
   'expo-constants',
   'expo-device',
@@ -30,52 +32,67 @@ const deviceLibraries = [
   'barcode-detector',
 ];
 
+const devicePaths = deviceLibraries.map((name) => ({
+  name,
+  message: 'Device libraries are reached through src/platform/.',
+}));
+const platformFiles = {
+  group: ['**/platform/*/index.*', '**/platform/*/*.web', '**/platform/*/*.native'],
+  message: 'Import the platform folder, not one of its files.',
+};
+const serviceAndDatabase = {
+  group: ['**/*Service', '**/core/db', '**/core/db/*', '**/core/api/client'],
+  message: 'Screens call action creators; only creators call services and the database.',
+};
+const domains = ['auth', 'stores', 'vouchers', 'membership', 'events', 'stamps', 'notifications'];
+// core/, ui/ and platform/ sit below the domains and the composition root.
+const noDomainNoApp = {
+  regex: `^(\\.\\./)+(${[...domains, 'app'].join('|')})(/.*)?$`,
+  message: 'core/, ui/ and platform/ import no domain and not app/.',
+};
+// A domain reaches the composition root only for the store's types and hooks.
+const appStoreOnly = {
+  regex: '^(\\.\\./)+app(?!/store(/hooks)?$)(/.*)?$',
+  message: 'Domains import app/ only for the store (app/store, app/store/hooks).',
+};
+const restrict = (...patterns) => ['error', { paths: devicePaths, patterns }];
+const nonTest = ['**/*.test.{ts,tsx}'];
+const domainGlobs = (tail) => domains.map((d) => `src/${d}/${tail}`);
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'],
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: deviceLibraries.map((name) => ({
-            name,
-            message: 'Device libraries are reached through src/platform/.',
-          })),
-          patterns: [
-            {
-              group: ['**/platform/*/index.*', '**/platform/*/*.web', '**/platform/*/*.native'],
-              message: 'Import the platform folder, not one of its files.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: nonTest,
+    rules: { 'no-restricted-imports': restrict(platformFiles) },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: nonTest,
+    rules: { 'no-restricted-imports': restrict(platformFiles, noDomainNoApp) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: nonTest,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noDomainNoApp] }] },
   },
   {
     // Screens and widgets dispatch creators; they never reach the service or the database.
-    files: ['src/**/screens/**/*.{ts,tsx}', 'src/**/widgets/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: deviceLibraries.map((name) => ({
-            name,
-            message: 'Device libraries are reached through src/platform/.',
-          })),
-          patterns: [
-            {
-              group: ['**/*Service', '**/core/db', '**/core/db/*', '**/core/api/client'],
-              message: 'Screens call action creators; only creators call services and the database.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: nonTest,
+    rules: { 'no-restricted-imports': restrict(platformFiles, serviceAndDatabase, noDomainNoApp) },
+  },
+  {
+    files: domainGlobs('**/*.{ts,tsx}'),
+    ignores: nonTest,
+    rules: { 'no-restricted-imports': restrict(platformFiles, appStoreOnly) },
+  },
+  {
+    files: [...domainGlobs('screens/**/*.{ts,tsx}'), ...domainGlobs('widgets/**/*.{ts,tsx}')],
+    ignores: nonTest,
+    rules: { 'no-restricted-imports': restrict(platformFiles, serviceAndDatabase, appStoreOnly) },
   },
 ]);

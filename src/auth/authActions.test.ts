@@ -2,7 +2,7 @@
 import { overrideBaseUrlForTests } from '../core/api/client';
 import { getUser, openDatabase, wipeDatabase, createOrUpdateUser } from '../core/db';
 import { md5Upper } from '../core/digest';
-import { makeStore, type AppStore } from '../core/store';
+import { makeStore, type AppStore } from '../app/store';
 import { useScriptedServer as scriptedServerForFile, type ScriptedAnswer } from '../test/scriptedServer';
 import {
   AUTH_MESSAGES,

@@ -4,7 +4,7 @@ import { createOrUpdateUser, type User } from '../core/db';
 import { md5Upper } from '../core/digest';
 import { setDeviceSetting } from '../core/prefs';
 import { navigateToLogout } from '../core/session';
-import type { AppDispatch, AppThunk } from '../core/store';
+import type { AppDispatch, AppThunk } from '../app/store';
 import { t } from '../core/texts';
 import {
   validateConfirmPassword,

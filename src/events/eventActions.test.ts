@@ -1,5 +1,5 @@
 // Event creators over real HTTP against a scripted service; each case checks the slice it leaves.
-import { makeStore } from '../core/store';
+import { makeStore } from '../app/store';
 import { showLongToast } from '../platform/toast';
 import { withScriptedServer, type ScriptedAnswer } from '../test/scriptedServer';
 

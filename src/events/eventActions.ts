@@ -1,7 +1,7 @@
 import { pageTotal } from '../core/api/answer';
 import { Event } from '../core/actions/types';
 import type { Envelope } from '../core/api/envelope';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import { t } from '../core/texts';
 import { showLongToast } from '../platform/toast';
 

@@ -1,5 +1,5 @@
 // Membership creators over real HTTP against a scripted service; each case checks the slice it leaves.
-import { makeStore, type RootState } from '../core/store';
+import { makeStore, type RootState } from '../app/store';
 import { showLongToast } from '../platform/toast';
 import { withScriptedServer, type ScriptedAnswer } from '../test/scriptedServer';
 

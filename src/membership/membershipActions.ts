@@ -1,6 +1,6 @@
 import { isRecord, listOf } from '../core/api/answer';
 import { Membership } from '../core/actions/types';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import { showLongToast } from '../platform/toast';
 
 import type { MembershipAction } from './membershipReducer';

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getLastId } from '../core/prefs';
-import { makeStore } from '../core/store';
+import { makeStore } from '../app/store';
 import * as push from '../platform/push';
 import { showLongToast } from '../platform/toast';
 import { withScriptedServer, type ScriptedAnswer } from '../test/scriptedServer';

@@ -2,7 +2,7 @@ import { isRecord, pageTotal } from '../core/api/answer';
 import { Notification } from '../core/actions/types';
 import { config } from '../core/config';
 import { getLastId, setLastId } from '../core/prefs';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import { t } from '../core/texts';
 import * as push from '../platform/push';
 import { showLongToast } from '../platform/toast';

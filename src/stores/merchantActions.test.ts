@@ -1,6 +1,6 @@
 import { config } from '../core/config';
 import { createMerchant, getMerchantPage, openDatabase, resetDatabaseForTests, type MerchantInput } from '../core/db';
-import { makeStore } from '../core/store';
+import { makeStore } from '../app/store';
 import { useScriptedServer as scriptedServerForFile, type ScriptedAnswer } from '../test/scriptedServer';
 import { subscribedTopics, unregister } from '../platform/push';
 import { showLongToast } from '../platform/toast';

@@ -9,7 +9,7 @@ import {
   getStoreDetailQuery,
   type MerchantCategoryInput,
 } from '../core/db';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../app/store';
 import { t } from '../core/texts';
 import { validateComment, validateRating } from '../core/validators';
 import { subscribeToTopic } from '../platform/push';

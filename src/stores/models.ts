@@ -119,3 +119,10 @@ export interface CouponParams {
 export function CouponParamsModel(overrides: Partial<CouponParams> = {}): CouponParams {
   return { page: 1, limit: 10, category: null, mobile: null, merchantNo: null, search: '', ...overrides };
 }
+
+// The store detail route carries a store entry.
+declare module '../core/navigation/routes' {
+  interface RouteRecords {
+    store: StoreEntry;
+  }
+}

@@ -1,9 +1,9 @@
 // Navigation helpers for tests: the tree with stand-in screens, and where the app is now.
-import { makeAppNavigator, type Screens } from '../core/navigation/AppNavigator';
+import { makeAppNavigator, type Screens } from '../app/navigation/AppNavigator';
 import { navigationRef } from '../core/navigation/navigate';
-import { RouteNotBuiltScreen } from '../core/navigation/RouteNotBuiltScreen';
+import { RouteNotBuiltScreen } from '../app/navigation/RouteNotBuiltScreen';
 import { SCREEN_NAMES, type ScreenName } from '../core/navigation/routes';
-import type { ScreenComponent } from '../core/navigation/screenRegistry';
+import type { ScreenComponent } from '../app/navigation/screenRegistry';
 
 /** Every route draws its name (testID "route-not-built"), except the screens given. */
 export function stubScreens(real: Partial<Record<ScreenName, ScreenComponent>> = {}): Screens {

@@ -46,3 +46,8 @@ jest.mock('@react-native-community/datetimepicker', () => {
   const DateTimePicker = (props: object) => createElement(View, { ...props, testID: 'date-wheel' });
   return { __esModule: true, default: DateTimePicker, DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } };
 });
+
+// Counter mode: spies, so a test can see it engaged and released.
+jest.mock('../platform/counterMode', () => ({
+  counterMode: { engage: jest.fn(async () => undefined), release: jest.fn(async () => undefined) },
+}));

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import type { AuthStackParamList } from '../../core/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { colors, scaleVertical } from '../../ui/theme';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';

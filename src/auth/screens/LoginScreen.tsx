@@ -7,7 +7,7 @@ import { configureGoogleSignin } from '../../core/api/helpers';
 import { md5Upper } from '../../core/digest';
 import { navigateByName } from '../../core/navigation/navigate';
 import type { AuthStackParamList } from '../../core/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { asyncGetFollowedMchtNo } from '../../notifications/notificationActions';
 import * as appleSignIn from '../../platform/appleSignIn';

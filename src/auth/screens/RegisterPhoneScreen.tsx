@@ -5,7 +5,7 @@ import { Keyboard, Text } from 'react-native';
 
 import { navigateByName } from '../../core/navigation/navigate';
 import type { AuthStackParamList } from '../../core/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { Input } from '../../ui/widgets/Input';

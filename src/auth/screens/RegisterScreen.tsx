@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { Keyboard, Pressable, Text, View, type TextInput } from 'react-native';
 
 import type { AuthStackParamList } from '../../core/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { Input } from '../../ui/widgets/Input';

@@ -2,11 +2,11 @@ import { LinearGradient } from '../../platform/gradient';
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { getCategoryList } from '../../core/actions';
-import { GalleryLink } from '../../core/navigation/GalleryLink';
+import { getCategoryList } from '../../stores/merchantActions';
+import { GalleryLink } from '../../ui/gallery/GalleryLink';
 import { navigateByName } from '../../core/navigation/navigate';
 import { stSaveWelcome } from '../../core/session';
-import { useAppDispatch } from '../../core/store/hooks';
+import { useAppDispatch } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { requestAllAndroidPermission, requestAllIosPermission } from '../../platform/location';
 import { isAndroid, isIOS } from '../../core/platformInfo';

@@ -5,12 +5,12 @@ import { Provider } from 'react-redux';
 
 import { md5Upper } from '../../core/digest';
 import { getUser, openDatabase, wipeDatabase } from '../../core/db';
-import { makeAppNavigator, type Screens } from '../../core/navigation/AppNavigator';
+import { makeAppNavigator, type Screens } from '../../app/navigation/AppNavigator';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
-import { RouteNotBuiltScreen } from '../../core/navigation/RouteNotBuiltScreen';
-import { screenRegistry } from '../../core/navigation/screenRegistry';
+import { RouteNotBuiltScreen } from '../../app/navigation/RouteNotBuiltScreen';
+import { screenRegistry } from '../../app/navigation/screenRegistry';
 import type { VerifyPhoneType } from '../../core/navigation/routes';
-import { makeStore, type AppStore } from '../../core/store';
+import { makeStore, type AppStore } from '../../app/store';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 import { Input } from '../../ui/widgets/Input';
 import { initialAuthState, type AuthState } from '../authReducer';

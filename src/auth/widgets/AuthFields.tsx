@@ -1,7 +1,7 @@
 import { useRef, type Ref } from 'react';
 import { Text, type TextInput, type TextInputProps } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { Input } from '../../ui/widgets/Input';
 import { registerConfirmPasswordChanged, registerPasswordChanged, registerPhoneChanged } from '../authActions';

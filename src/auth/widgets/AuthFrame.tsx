@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../core/store/hooks';
+import { useAppSelector } from '../../app/store/hooks';
 import { colors, scaleModerate, scaleVertical } from '../../ui/theme';
 import { Logo } from '../../ui/widgets/Logo';
 import { PageSpinner } from '../../ui/widgets/PageSpinner';

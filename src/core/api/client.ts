@@ -5,9 +5,10 @@ import { create, type AxiosRequestConfig, type InternalAxiosRequestConfig } from
 import { deviceInfo } from '../../platform/deviceInfo';
 import { config } from '../config';
 import { getUser } from '../db';
-import type { Envelope } from './envelope';
+import type { Envelope, ServiceFailure } from './envelope';
 import { toServiceFailure } from './envelope';
 import { createUUID } from './helpers';
+import { envelopeHead, readAs, v, type AnySchema, type Output } from './schema';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
@@ -103,6 +104,35 @@ export async function post<T>(url: string, body?: object): Promise<Envelope<T>> 
   } catch (err) {
     throw toServiceFailure(err);
   }
+}
+
+/**
+ * POSTs like `post` and reads the answer at the edge: the envelope's own fields, and on success its
+ * `result` through `schema`. An answer that is no envelope, or a success whose `result` does not parse,
+ * fails with a `ServiceFailure` without a status (handled as a failure, never as a refusal). A refusal
+ * keeps its code and text; its `result` is not read.
+ */
+export async function postFor<S extends AnySchema>(url: string, schema: S, body?: object): Promise<Envelope<Output<S>>> {
+  return readEnvelope(schema, await post<unknown>(url, body));
+}
+
+/** The envelope read as `postFor` reads it; throws the malformed-answer failure. */
+export function readEnvelope<S extends AnySchema>(schema: S, raw: unknown): Envelope<Output<S>> {
+  const head = readAs(envelopeHead, raw);
+  if (!head) throw malformed('not an envelope');
+  const { resultCode, errorCode, errorDesc } = head;
+  const env: Envelope<Output<S>> = { resultCode };
+  if (errorCode !== undefined) env.errorCode = errorCode;
+  if (errorDesc !== undefined) env.errorDesc = errorDesc;
+  if (resultCode !== '1') return env;
+  const read = v.safeParse(schema, (raw as { result?: unknown }).result);
+  if (!read.success) throw malformed('result does not parse');
+  env.result = read.output;
+  return env;
+}
+
+function malformed(reason: string): ServiceFailure {
+  return { reason: `malformed answer: ${reason}` };
 }
 
 /** A domain service passes every body through this; it returns the envelope unchanged. */

@@ -1,7 +1,7 @@
 import { hasLocationPermission, readPosition } from '../../platform/location';
 import { showLongToast } from '../../platform/toast';
 import { createOrUpdateUser, openDatabase, resetDatabaseForTests } from '../db';
-import { makeStore } from '../store';
+import { makeStore } from '../../app/store';
 import { getCurrentPosition, getLoginData, POSITION_TIMEOUT_MS } from './customActions';
 
 jest.mock('../../platform/location', () => ({ hasLocationPermission: jest.fn(), readPosition: jest.fn() }));

@@ -3,7 +3,7 @@ import { readPosition, hasLocationPermission } from '../../platform/location';
 import { showLongToast } from '../../platform/toast';
 import { Custom } from '../actions/types';
 import { getUser } from '../db';
-import type { AppThunk } from '../store';
+import type { CoreThunk as AppThunk } from '../actions/thunk';
 import type { CustomAction } from './customReducer';
 
 export const POSITION_TIMEOUT_MS = 30000;

@@ -2,7 +2,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { Animated } from 'react-native';
 
-import type { StoreEntry } from '../../stores/models';
 import type { User } from '../db';
 
 /** Route key → route name. Where they differ (`AuthRegisterPhone` → "AuthChangePhone") use each as listed. */
@@ -49,15 +48,20 @@ export type TabName = (typeof TAB_NAMES)[number];
 export const ROOT_STATES = ['Splash', 'WelcomeStack', 'AuthStack', 'HomeStack'] as const;
 export type RootStateName = (typeof ROOT_STATES)[number];
 
-// Records handed from screen to screen. A domain narrows its own line to its record type.
+// Records handed from screen to screen. Core knows no domain: each domain names its record type by
+// adding a member to `RouteRecords` (declaration merging), e.g. in its models:
+//   declare module '../core/navigation/routes' { interface RouteRecords { store: StoreEntry } }
 type DomainRecord = Readonly<Record<string, unknown>>;
-export type StoreParam = StoreEntry;
-export type VoucherParam = DomainRecord;
-export type EventParam = DomainRecord;
-export type StampParam = DomainRecord;
-export type BroadcastParam = DomainRecord;
-export type LevelCardParam = DomainRecord;
-export type FollowedMembershipParam = DomainRecord;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the domains
+export interface RouteRecords {}
+type RouteRecord<K extends string> = K extends keyof RouteRecords ? RouteRecords[K] : DomainRecord;
+export type StoreParam = RouteRecord<'store'>;
+export type VoucherParam = RouteRecord<'voucher'>;
+export type EventParam = RouteRecord<'event'>;
+export type StampParam = RouteRecord<'stamp'>;
+export type BroadcastParam = RouteRecord<'broadcast'>;
+export type LevelCardParam = RouteRecord<'levelCard'>;
+export type FollowedMembershipParam = RouteRecord<'followedMembership'>;
 
 /** Values the header animations place on a route (see the theme's header animations). */
 export interface HeaderAnimationParams {

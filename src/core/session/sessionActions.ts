@@ -5,7 +5,7 @@ import { getTmdbErrorMessage } from '../api/errors';
 import type { CustomAction } from '../custom/customReducer';
 import { wipeDatabase, type User } from '../db';
 import { switchRoot } from '../navigation/navigate';
-import type { AppThunk } from '../store';
+import type { CoreThunk as AppThunk } from '../actions/thunk';
 import { requestToCreateNewAuthenticatedUserByToken } from './sessionService';
 
 /**

@@ -2,7 +2,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName } from '../../core/navigation/navigate';
-import { useAppSelector } from '../../core/store/hooks';
+import { useAppSelector } from '../../app/store/hooks';
 import { colors, fonts } from '../../ui/theme';
 import { MEMBERSHIP_TEXTS } from '../membershipTexts';
 import { isCurrentLevel, type LevelCardRecord } from '../models';

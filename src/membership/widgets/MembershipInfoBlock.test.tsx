@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
-import { makeStore, type RootState } from '../../core/store';
+import { makeStore, type RootState } from '../../app/store';
 import { makeTestNavigator, shownPath } from '../../test/navigation';
 import { withScriptedServer, type ScriptedAnswer } from '../../test/scriptedServer';
 import { initialMembershipState, type MembershipState } from '../membershipReducer';

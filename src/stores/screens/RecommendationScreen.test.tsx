@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
-import { makeAppNavigator, type Screens } from '../../core/navigation/AppNavigator';
+import { makeAppNavigator, type Screens } from '../../app/navigation/AppNavigator';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
-import { RouteNotBuiltScreen } from '../../core/navigation/RouteNotBuiltScreen';
-import { screenRegistry } from '../../core/navigation/screenRegistry';
-import { makeStore } from '../../core/store';
+import { RouteNotBuiltScreen } from '../../app/navigation/RouteNotBuiltScreen';
+import { screenRegistry } from '../../app/navigation/screenRegistry';
+import { makeStore } from '../../app/store';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 
 const RECOMMENDED = '/bconsumer/v1/recommendation.store.list.json';

@@ -6,7 +6,7 @@ import { Image, StyleSheet, View, type Animated } from 'react-native';
 import { getCurrentPosition, getLoginData, type Coords } from '../../core/custom';
 import { memberGate } from '../../core/navigation/memberGate';
 import type { TabStackParamList } from '../../core/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { images } from '../../ui/images';
 import { colors, scaleVertical } from '../../ui/theme';
 import { asyncCategoryList, getStoreRecommendationList } from '../merchantActions';

@@ -4,11 +4,11 @@ import { Alert, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
-import { makeAppNavigator, type Screens } from '../../core/navigation/AppNavigator';
+import { makeAppNavigator, type Screens } from '../../app/navigation/AppNavigator';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
-import { RouteNotBuiltScreen } from '../../core/navigation/RouteNotBuiltScreen';
-import { screenRegistry } from '../../core/navigation/screenRegistry';
-import { makeStore, type RootState } from '../../core/store';
+import { RouteNotBuiltScreen } from '../../app/navigation/RouteNotBuiltScreen';
+import { screenRegistry } from '../../app/navigation/screenRegistry';
+import { makeStore, type RootState } from '../../app/store';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 import type { StoreRecord } from '../models';
 

@@ -9,7 +9,7 @@ import { getLoginData, type CustomState } from '../../core/custom';
 import { md5Upper } from '../../core/digest';
 import { memberGate } from '../../core/navigation/memberGate';
 import type { TabStackParamList } from '../../core/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { getCustomerMembershipDetail } from '../../membership/membershipActions';
 import type { CustomerMembershipRecord } from '../../membership/models';

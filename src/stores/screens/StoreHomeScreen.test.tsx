@@ -4,11 +4,11 @@ import { Provider } from 'react-redux';
 
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { setDeviceSetting } from '../../core/prefs';
-import { makeAppNavigator, type Screens } from '../../core/navigation/AppNavigator';
+import { makeAppNavigator, type Screens } from '../../app/navigation/AppNavigator';
 import { navigateByName } from '../../core/navigation/navigate';
-import { RouteNotBuiltScreen } from '../../core/navigation/RouteNotBuiltScreen';
-import { screenRegistry } from '../../core/navigation/screenRegistry';
-import { makeStore } from '../../core/store';
+import { RouteNotBuiltScreen } from '../../app/navigation/RouteNotBuiltScreen';
+import { screenRegistry } from '../../app/navigation/screenRegistry';
+import { makeStore } from '../../app/store';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 
 const LIST = '/bconsumer/v1/merchant.info.list.json';

@@ -7,7 +7,7 @@ import { APP_VERSION } from '../../core/config';
 import { getCurrentPosition, getLoginData, setTabIndex } from '../../core/custom';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { getAllDeviceSettings, setDeviceSetting } from '../../core/prefs';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { asyncGetPopUpImage } from '../../events/eventActions';
 import { popUpPictureUrl } from '../../events/models';
 import { refreshUnreadCount } from '../../notifications/notificationActions';

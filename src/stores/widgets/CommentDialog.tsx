@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Image, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Toast, type ToastHandle } from '../../auth/widgets/Toast';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { colors, fonts, specifications } from '../../ui/theme';
 import { addComment, commentRatingChanged, commentTextChanged } from '../merchantActions';

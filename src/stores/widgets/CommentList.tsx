@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { colors, fonts } from '../../ui/theme';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
-import { makeStore } from '../../core/store';
+import { makeStore } from '../../app/store';
 import { useScriptedServer as scriptedServerForFile, type RecordedRequest } from '../../test/scriptedServer';
 import { CommentSection } from './CommentSection';
 

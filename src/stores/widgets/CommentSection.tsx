@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getLoginData } from '../../core/custom';
 import { memberGate } from '../../core/navigation/memberGate';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { colors, fonts, specifications } from '../../ui/theme';
 import { ButtonRoundedSmall } from '../../ui/widgets/ButtonRoundedSmall';

@@ -4,7 +4,7 @@ import type { Animated } from 'react-native';
 
 import { getCurrentPosition, getLoginData, type Coords, type CustomState } from '../../core/custom';
 import { navigateByName } from '../../core/navigation/navigate';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { scaleVertical } from '../../ui/theme';
 import { getFollowedMerchantList, getMerchantList } from '../merchantActions';

@@ -3,14 +3,14 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { withScriptedServer } from '../../test/scriptedServer';
-import { apiClient } from '../api/client';
-import { createMerchantCategories, createOrUpdateUser, getMerchantCategories, getUser, openDatabase, resetDatabaseForTests, type User } from '../db';
-import { makeTestNavigator, shownPath } from '../../test/navigation';
-import { rootReducer, type AppStore } from '../store';
-import { loginUserByToken } from './sessionActions';
+import { withScriptedServer } from '../test/scriptedServer';
+import { apiClient } from '../core/api/client';
+import { createMerchantCategories, createOrUpdateUser, getMerchantCategories, getUser, openDatabase, resetDatabaseForTests, type User } from '../core/db';
+import { makeTestNavigator, shownPath } from '../test/navigation';
+import { rootReducer, type AppStore } from './store';
+import { loginUserByToken } from '../core/session/sessionActions';
 import { SplashScreen } from './SplashScreen';
-import { stGetWelcome } from './welcome';
+import { stGetWelcome } from '../core/session/welcome';
 
 const TOKEN_PATH = '/kelpo/v1/cstmr.loginByToken.json';
 const server = withScriptedServer();

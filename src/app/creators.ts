@@ -21,8 +21,8 @@ export {
   sendPhoneAuthCode,
   signOutUser,
   verifyAuthCode,
-} from '../../auth/authActions';
-export { loginUserByToken, navigateToLogout } from '../session';
+} from '../auth/authActions';
+export { loginUserByToken, navigateToLogout } from '../core/session';
 export {
   addComment,
   asyncCategoryList,
@@ -37,14 +37,14 @@ export {
   getStoreDetail,
   getStoreRecommendationList,
   likeStore,
-} from '../../stores/merchantActions';
-export { getCurrentPosition, getLoginData, setTabIndex } from '../custom';
+} from '../stores/merchantActions';
+export { getCurrentPosition, getLoginData, setTabIndex } from '../core/custom';
 export {
   asyncGetCntUnreadNotification,
   asyncGetFollowedMchtNo,
   asyncGetNotificationList,
   setNotificationBadge,
-} from '../../notifications/notificationActions';
+} from '../notifications/notificationActions';
 export {
   changePrepaidPin,
   getCustomerMembershipDetail,
@@ -55,5 +55,5 @@ export {
   getPrepaidRechargeList,
   getPrepaidUsageList,
   getTransactionList,
-} from '../../membership/membershipActions';
-export { asyncGetEventList, asyncGetMerchantEventList, asyncGetPopUpImage } from '../../events/eventActions';
+} from '../membership/membershipActions';
+export { asyncGetEventList, asyncGetMerchantEventList, asyncGetPopUpImage } from '../events/eventActions';

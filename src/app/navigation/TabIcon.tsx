@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import type { TabName } from './routes';
+import type { TabName } from '../../core/navigation/routes';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -8,7 +8,7 @@ import { notificationReducer } from '../../notifications/notificationReducer';
 import { stampReducer } from '../../stamps/stampReducer';
 import { merchantReducer } from '../../stores/merchantReducer';
 import { couponReducer } from '../../vouchers/couponReducer';
-import { customReducer } from '../custom/customReducer';
+import { customReducer } from '../../core/custom/customReducer';
 
 export const rootReducer = combineReducers({
   auth: authReducer,

@@ -2,9 +2,9 @@
 // decorator, which reads the stored user's token once.
 import { deviceInfo } from '../platform/deviceInfo';
 import { loadFonts } from '../platform/fonts';
-import { installRequestDecorator } from './api/client';
-import { openDatabase } from './db';
-import { isWeb } from './platformInfo';
+import { installRequestDecorator } from '../core/api/client';
+import { openDatabase } from '../core/db';
+import { isWeb } from '../core/platformInfo';
 
 export type BootResult = { ok: true } | { ok: false; reason: 'not-isolated' | 'failed'; detail?: string };
 

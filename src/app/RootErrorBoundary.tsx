@@ -3,7 +3,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonRounded } from '../ui/widgets/ButtonRounded';
-import { t } from './texts';
+import { t } from '../core/texts';
 
 interface Props {
   children: ReactNode;

@@ -1,8 +1,8 @@
 // Sandbox builds only: a small link to the widget gallery.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { config } from '../config';
-import { navigateByName } from './navigate';
+import { config } from '../../core/config';
+import { navigateByName } from '../../core/navigation/navigate';
 
 export function GalleryLink({ color = '#ffffff' }: { color?: string }) {
   if (!config.IS_SANDBOX) return null;

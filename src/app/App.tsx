@@ -14,7 +14,7 @@ import { AppNavigator } from './navigation/RegisteredNavigator';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { PushController } from './rootSlots';
 import { store } from './store';
-import { t } from './texts';
+import { t } from '../core/texts';
 
 function BootMessage({ text, detail, onRetry }: { text: string; detail?: string; onRetry?: () => void }) {
   return (

@@ -2,18 +2,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
-import { Logo } from '../../ui/widgets/Logo';
-import { installResponseObserver } from '../api/client';
-import { configureGoogleSignin } from '../api/helpers';
-import { config } from '../config';
-import { getCurrentPosition } from '../custom/customActions';
-import { getUser, type User } from '../db';
-import { navigateByName, switchRoot } from '../navigation/navigate';
-import { useAppDispatch } from '../store/hooks';
-import { t } from '../texts';
-import { loginUserByToken } from './sessionActions';
-import { stGetWelcome } from './welcome';
+import { ButtonRounded } from '../ui/widgets/ButtonRounded';
+import { Logo } from '../ui/widgets/Logo';
+import { installResponseObserver } from '../core/api/client';
+import { configureGoogleSignin } from '../core/api/helpers';
+import { config } from '../core/config';
+import { getCurrentPosition } from '../core/custom/customActions';
+import { getUser, type User } from '../core/db';
+import { navigateByName, switchRoot } from '../core/navigation/navigate';
+import { useAppDispatch } from './store/hooks';
+import { t } from '../core/texts';
+import { loginUserByToken } from '../core/session/sessionActions';
+import { stGetWelcome } from '../core/session/welcome';
 
 function storedUser(): User | null {
   try {

@@ -8,12 +8,12 @@ import { RegisterPhoneScreen } from '../../auth/screens/RegisterPhoneScreen';
 import { RegisterScreen } from '../../auth/screens/RegisterScreen';
 import { VerifyPhoneScreen } from '../../auth/screens/VerifyPhoneScreen';
 import { WelcomeScreen } from '../../auth/screens/WelcomeScreen';
-import { SplashScreen } from '../session/SplashScreen';
+import { SplashScreen } from '../SplashScreen';
 import { RecommendationScreen } from '../../stores/screens/RecommendationScreen';
 import { StoreDetailScreen } from '../../stores/screens/StoreDetailScreen';
 import { StoreHomeScreen } from '../../stores/screens/StoreHomeScreen';
 import { WidgetGalleryScreen } from '../../ui/gallery/WidgetGalleryScreen';
-import type { ScreenName } from './routes';
+import type { ScreenName } from '../../core/navigation/routes';
 import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
 
 /** A screen as the navigators take it; each screen types its props from its own route's parameters. */

@@ -6,8 +6,8 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType, ReactNode } from 'react';
 
 import { colors, fromRightWithPreviousScreenScale, specifications } from '../../ui/theme';
-import { config } from '../config';
-import { navigationRef } from './navigate';
+import { config } from '../../core/config';
+import { navigationRef } from '../../core/navigation/navigate';
 import {
   AUTH_STACK_ROUTES,
   NavigatorIds,
@@ -22,7 +22,7 @@ import {
   type TabName,
   type TabStackParamList,
   type WelcomeStackParamList,
-} from './routes';
+} from '../../core/navigation/routes';
 import type { ScreenComponent } from './screenRegistry';
 import { detailHeader, mainHeader, tabBar } from './shell';
 import { TabIcon } from './TabIcon';
