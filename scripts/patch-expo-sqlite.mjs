@@ -5,7 +5,11 @@
 //    string in JSON". Write the four bytes the reader expects.
 // 2. Every synchronous call allocates a fresh 1 MiB SharedArrayBuffer for its answer; a burst of a few
 //    thousand calls fails with "Array buffer allocation failed". Synchronous calls block the main thread
-//    one at a time, so one pair of buffers serves them all.
+//    one at a time, so one pair of buffers serves them all. Its time-out counted spins (a million
+//    pauses, a few dozen milliseconds), so a slow commit failed; it waits up to 20 s by the clock now,
+//    and a timed-out call's buffers are never reused.
+// 3. A failed synchronous call sends its Error through JSON, which keeps none of its fields, so the
+//    caller sees "[object Object]". Send the message.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -30,7 +34,33 @@ const mends = [
       '  if (!g.__sqliteSyncBuffers) g.__sqliteSyncBuffers = { lockBuffer: new SharedArrayBuffer(4), resultBuffer: new SharedArrayBuffer(1024 * 1024) };',
       '  const { lockBuffer, resultBuffer } = g.__sqliteSyncBuffers;',
       '  const lock = new Int32Array(lockBuffer);',
+      '  const syncDeadline = Date.now() + 20_000;',
     ].join('\n'),
+  },
+  {
+    name: 'a time limit for synchronous calls instead of a spin count',
+    faulty: [
+      '    if (useAtomicsPause) {',
+      '      if (i > 1_000_000) {',
+      "        throw new Error('Sync operation timeout');",
+      '      }',
+    ].join('\n'),
+    mended: [
+      '    if (useAtomicsPause) {',
+      '      // patched: scripts/patch-expo-sqlite.mjs (a million pauses is a few dozen milliseconds: a slow',
+      '      // commit timed out, and its late answer then landed in the next call; wait by the clock, and',
+      '      // never reuse the buffers a timed-out call may still write into)',
+      '      if ((i & 0x3ff) === 0 && Date.now() > syncDeadline) {',
+      '        g.__sqliteSyncBuffers = undefined;',
+      "        throw new Error('Sync operation timeout');",
+      '      }',
+    ].join('\n'),
+  },
+  {
+    name: 'the message of a failed synchronous call',
+    faulty: 'const resultJson = error != null ? serialize({ error }) : serialize({ result });',
+    mended:
+      'const resultJson = error != null ? serialize({ error: String((error as Error).message ?? error) }) : serialize({ result }); // patched: scripts/patch-expo-sqlite.mjs',
   },
 ];
 

@@ -39,7 +39,7 @@ export function buildWeb({ force = false } = {}) {
   writeFileSync(stamp, new Date().toISOString());
 }
 
-const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.map', '.svg', '.wasm', '.ttf', '.txt', '.ico']);
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.map', '.svg', '.wasm', '.ttf', '.txt']);
 
 /** Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file the service serves. */
 export function precompress(dir) {
