@@ -15,6 +15,8 @@ import { couponQuery, type VoucherRecord } from '../models';
 import { VoucherItem } from './VoucherItem';
 
 export const VOUCHER_PAGE_SIZE = 10;
+/** Below the guest's category band (top margin 50, height 130), with a small gap. */
+const GUEST_TOP_PADDING = 188;
 
 const renderVoucher = (coupon: VoucherRecord): ReactElement => <VoucherItem coupon={coupon} />;
 
@@ -71,7 +73,7 @@ export function VoucherTabList({ onScroll }: VoucherTabListProps) {
       requestPage={requestPage}
       renderRow={renderVoucher}
       emptyTitle={t('COUPON.NO_CURRENT_FOUND')}
-      contentTopPadding={scaleVertical(user ? 230 : 170)}
+      contentTopPadding={scaleVertical(user ? 230 : GUEST_TOP_PADDING)}
       onScroll={onScroll}
     />
   );
