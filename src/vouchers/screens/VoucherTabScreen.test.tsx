@@ -111,6 +111,24 @@ describe('a customer', () => {
     expect(shownPath().at(-1)).toBe(route);
   });
 
+  it('takes the shared tab index back to "All Voucher" when first shown after another tab\'s choice', async () => {
+    createOrUpdateUser(customer);
+    server.current.script({ [LIST]: page([offer]), [MINE]: page([held]), [CATEGORIES]: { body: { resultCode: '1', result: { data: [] } } } });
+    const initial = makeStore().getState();
+    const store = makeStore({ custom: { ...initial.custom, user: customer as RootState['custom']['user'], tabIndex: 2 } });
+    render(
+      <Provider store={store}>
+        <Navigator />
+      </Provider>,
+    );
+    await act(async () => {});
+    await act(async () => navigateByName('Voucher'));
+    await screen.findByTestId('voucher-tab');
+    await settle();
+    expect(store.getState().custom.tabIndex).toBe(0);
+    expect(bodiesTo(MINE)).toHaveLength(0);
+  });
+
   it('reloads the tab\'s own list each time it is shown again', async () => {
     await openTab({ signedIn: true });
     fireEvent.press(screen.getByTestId('voucher-tabs-tab-1'));

@@ -42,6 +42,10 @@ function VoucherTab({ navigation }: Props) {
   useEffect(() => {
     void dispatch(asyncCouponCategoryList());
     dispatch(getLoginData());
+    // The shared tab index may still be another tab's choice (the Store tab's Liked is 2): this tab
+    // opens on "All Voucher", and the list's paging and the header search go by the shared index.
+    const current = latest.current;
+    if (current.user && current.tabIndex !== 0) dispatch(setTabIndex(0));
   }, [dispatch]);
 
   // Signing in or out draws the other layout, which starts on "All Voucher".
