@@ -69,82 +69,82 @@ test.describe('vouchers', () => {
   });
 
   test.describe('at the store of Nasi Lemak Warisan', () => {
-  // Standing in Kampung Baru, the store is among the nearest ones.
-  test.use({ geolocation: { latitude: 3.165, longitude: 101.705 } });
+    // Standing in Kampung Baru, the store is among the nearest ones.
+    test.use({ geolocation: { latitude: 3.165, longitude: 101.705 } });
 
-  test('a customer downloads a voucher at a store and shows it at the counter until it is used', async ({
-    page,
-    step,
-    service,
-  }) => {
-    let cardCode = '';
-    await step('sign in and open the store with vouchers', async () => {
-      await page.goto('/');
-      await tap(page, WELCOME_SIGN_IN);
-      await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
-      const card = visible(page, `store-card-${VOUCHER_STORE}`);
-      await expect(card).toBeVisible({ timeout: 20_000 });
-      await card.click();
-      await expect(visible(page, `voucher-item-${CATERING}`)).toBeVisible({ timeout: 15_000 });
-      await visible(page, 'voucher-block').scrollIntoViewIfNeeded();
-      await keepShot(page, 'store-detail-vouchers');
-    });
-    await step('download the catering voucher from its detail', async () => {
-      await tap(page, `voucher-item-${CATERING}`);
-      await expect(visible(page, 'voucher-detail')).toBeVisible();
-      await expect(visible(page, 'voucher-detail-minimum')).toHaveText('Minimum Purchase RM 500');
-      await keepShot(page, 'voucher-detail');
-      const answer = page.waitForResponse((r) => r.url().endsWith('customer.card.download.json'));
-      await tap(page, 'voucher-detail-action');
-      cardCode = ((await (await answer).json()) as { result: { cardCode: string } }).result.cardCode;
-      await expect(control(page, 'Voucher downloaded successfully')).toBeVisible();
-      await tap(page, 'Ok');
-      await expect(visible(page, 'voucher-block')).toBeVisible();
-    });
-    await step('a second download of a limited voucher shows the service\'s own text', async () => {
-      await tap(page, 'voucher-more');
-      await tap(page, 'voucher-more');
-      await expect(visible(page, 'voucher-less')).toBeVisible();
-      await tap(page, `voucher-item-${TAKEN}`);
-      await tap(page, 'voucher-detail-action');
-      await expect(
-        control(page, 'You have already downloaded this voucher. Each customer may take it once.'),
-      ).toBeVisible();
-      await expect(page.getByText('Voucher downloaded successfully')).toHaveCount(0);
-      await goBack(page);
-      await expect(visible(page, 'voucher-block')).toBeVisible();
-      await goBack(page);
-    });
-    await step('My Voucher lists the new copy with USE', async () => {
-      await tap(page, 'tab-Voucher');
-      await tap(page, 'voucher-tabs-tab-1');
-      const mine = visible(page, `voucher-item-${CATERING}`);
-      await expect(mine).toBeVisible({ timeout: 15_000 });
-      await expect(mine).toContainText('USE');
-      await keepShot(page, 'voucher-tab-mine');
-      await tap(page, 'voucher-tabs-tab-0');
-      await expect(visible(page, 'voucher-list')).toContainText('1-for-1 flat white');
-      await keepShot(page, 'voucher-tab-all');
-      await tap(page, 'voucher-tabs-tab-1');
-      await tap(page, `voucher-action-${CATERING}`);
-    });
-    await step('the ticket\'s QR code reads as the copy\'s code', async () => {
-      const qr = visible(page, 'voucher-qr');
-      await expect(qr).toBeVisible();
-      await expect(qr).toHaveAttribute('aria-label', 'Voucher code for the cashier');
-      await keepShot(page, 'use-voucher');
-      expect(cardCode).toMatch(/^QC\d+$/);
-      expect(await decodeQr(qr)).toBe(cardCode);
-    });
-    await step('the merchant consumes it and the ticket says so within about three seconds', async () => {
-      await run('npx', ['tsx', 'service/src/merchantCli.ts', 'consume', cardCode], {
-        cwd: ROOT,
-        env: { ...process.env, SERVICE_URL: service.url },
+    test('a customer downloads a voucher at a store and shows it at the counter until it is used', async ({
+      page,
+      step,
+      service,
+    }) => {
+      let cardCode = '';
+      await step('sign in and open the store with vouchers', async () => {
+        await page.goto('/');
+        await tap(page, WELCOME_SIGN_IN);
+        await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+        const card = visible(page, `store-card-${VOUCHER_STORE}`);
+        await expect(card).toBeVisible({ timeout: 20_000 });
+        await card.click();
+        await expect(visible(page, `voucher-item-${CATERING}`)).toBeVisible({ timeout: 15_000 });
+        await visible(page, 'voucher-block').scrollIntoViewIfNeeded();
+        await keepShot(page, 'store-detail-vouchers');
       });
-      await expect(control(page, 'This voucher has been used.')).toBeVisible({ timeout: 4_500 });
-      await tap(page, 'OK');
-      await expect(page.getByTestId('use-voucher').filter({ visible: true })).toHaveCount(0);
+      await step('download the catering voucher from its detail', async () => {
+        await tap(page, `voucher-item-${CATERING}`);
+        await expect(visible(page, 'voucher-detail')).toBeVisible();
+        await expect(visible(page, 'voucher-detail-minimum')).toHaveText('Minimum Purchase RM 500');
+        await keepShot(page, 'voucher-detail');
+        const answer = page.waitForResponse((r) => r.url().endsWith('customer.card.download.json'));
+        await tap(page, 'voucher-detail-action');
+        cardCode = ((await (await answer).json()) as { result: { cardCode: string } }).result.cardCode;
+        await expect(control(page, 'Voucher downloaded successfully')).toBeVisible();
+        await tap(page, 'Ok');
+        await expect(visible(page, 'voucher-block')).toBeVisible();
+      });
+      await step('a second download of a limited voucher shows the service\'s own text', async () => {
+        await tap(page, 'voucher-more');
+        await tap(page, 'voucher-more');
+        await expect(visible(page, 'voucher-less')).toBeVisible();
+        await tap(page, `voucher-item-${TAKEN}`);
+        await tap(page, 'voucher-detail-action');
+        await expect(
+          control(page, 'You have already downloaded this voucher. Each customer may take it once.'),
+        ).toBeVisible();
+        await expect(page.getByText('Voucher downloaded successfully')).toHaveCount(0);
+        await goBack(page);
+        await expect(visible(page, 'voucher-block')).toBeVisible();
+        await goBack(page);
+      });
+      await step('My Voucher lists the new copy with USE', async () => {
+        await tap(page, 'tab-Voucher');
+        await tap(page, 'voucher-tabs-tab-1');
+        const mine = visible(page, `voucher-item-${CATERING}`);
+        await expect(mine).toBeVisible({ timeout: 15_000 });
+        await expect(mine).toContainText('USE');
+        await keepShot(page, 'voucher-tab-mine');
+        await tap(page, 'voucher-tabs-tab-0');
+        await expect(visible(page, 'voucher-list')).toContainText('1-for-1 flat white');
+        await keepShot(page, 'voucher-tab-all');
+        await tap(page, 'voucher-tabs-tab-1');
+        await tap(page, `voucher-action-${CATERING}`);
+      });
+      await step('the ticket\'s QR code reads as the copy\'s code', async () => {
+        const qr = visible(page, 'voucher-qr');
+        await expect(qr).toBeVisible();
+        await expect(qr).toHaveAttribute('aria-label', 'Voucher code for the cashier');
+        await keepShot(page, 'use-voucher');
+        expect(cardCode).toMatch(/^QC\d+$/);
+        expect(await decodeQr(qr)).toBe(cardCode);
+      });
+      await step('the merchant consumes it and the ticket says so within about three seconds', async () => {
+        await run('npx', ['tsx', 'service/src/merchantCli.ts', 'consume', cardCode], {
+          cwd: ROOT,
+          env: { ...process.env, SERVICE_URL: service.url },
+        });
+        await expect(control(page, 'This voucher has been used.')).toBeVisible({ timeout: 4_500 });
+        await tap(page, 'OK');
+        await expect(page.getByTestId('use-voucher').filter({ visible: true })).toHaveCount(0);
+      });
     });
-  });
   });
 });
