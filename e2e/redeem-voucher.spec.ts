@@ -26,8 +26,9 @@ const SHOTS = join(ARTIFACTS, 'voucher-screens');
 
 const run = promisify(execFile);
 
-/** Keeps a 360 × 740 picture of the screen for looking at (git-ignored). */
+/** With E2E_KEEP_SHOTS=1, keeps a 360 × 740 picture of the screen for looking at (git-ignored). */
 async function keepShot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_KEEP_SHOTS !== '1') return;
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
