@@ -57,3 +57,10 @@ export {
   getTransactionList,
 } from '../membership/membershipActions';
 export { asyncGetEventList, asyncGetMerchantEventList, asyncGetPopUpImage } from '../events/eventActions';
+export {
+  asyncCouponCategoryList,
+  detailCoupon,
+  downloadCoupon,
+  getCouponList,
+  getMyCoupon,
+} from '../vouchers/couponActions';

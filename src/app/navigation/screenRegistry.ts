@@ -12,6 +12,9 @@ import { SplashScreen } from '../SplashScreen';
 import { RecommendationScreen } from '../../stores/screens/RecommendationScreen';
 import { StoreDetailScreen } from '../../stores/screens/StoreDetailScreen';
 import { StoreHomeScreen } from '../../stores/screens/StoreHomeScreen';
+import { UseVoucherScreen } from '../../vouchers/screens/UseVoucherScreen';
+import { VoucherDetailScreen } from '../../vouchers/screens/VoucherDetailScreen';
+import { VoucherTabScreen } from '../../vouchers/screens/VoucherTabScreen';
 import { WidgetGalleryScreen } from '../../ui/gallery/WidgetGalleryScreen';
 import type { ScreenName } from '../../core/navigation/routes';
 import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
@@ -32,14 +35,14 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   Store: StoreHomeScreen,
   Event: RouteNotBuiltScreen,
   Recommendation: RecommendationScreen,
-  Voucher: RouteNotBuiltScreen,
+  Voucher: VoucherTabScreen,
   Stamp: RouteNotBuiltScreen,
   Me: RouteNotBuiltScreen,
   'Notification List': RouteNotBuiltScreen,
   'Notification Detail': RouteNotBuiltScreen,
   StoreDetail: StoreDetailScreen,
-  VoucherDetail: RouteNotBuiltScreen,
-  UseVoucher: RouteNotBuiltScreen,
+  VoucherDetail: VoucherDetailScreen,
+  UseVoucher: UseVoucherScreen,
   'Membership Info': RouteNotBuiltScreen,
   WebViews: RouteNotBuiltScreen,
   'Scan QR': RouteNotBuiltScreen,
