@@ -57,3 +57,4 @@ export {
   getTransactionList,
 } from '../membership/membershipActions';
 export { asyncGetEventList, asyncGetMerchantEventList, asyncGetPopUpImage } from '../events/eventActions';
+export { asyncGetStampDetails, asyncGetStampList, clearStampDetails } from '../stamps/stampActions';

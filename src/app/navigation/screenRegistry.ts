@@ -13,6 +13,12 @@ import { RecommendationScreen } from '../../stores/screens/RecommendationScreen'
 import { StoreDetailScreen } from '../../stores/screens/StoreDetailScreen';
 import { StoreHomeScreen } from '../../stores/screens/StoreHomeScreen';
 import { WidgetGalleryScreen } from '../../ui/gallery/WidgetGalleryScreen';
+import { WebViewsScreen } from '../../ui/widgets/WebViews';
+import { EventDetailScreen } from '../../events/screens/EventDetailScreen';
+import { EventListScreen } from '../../events/screens/EventListScreen';
+import { ExhibitorListScreen } from '../../events/screens/ExhibitorListScreen';
+import { StampDetailScreen } from '../../stamps/screens/StampDetailScreen';
+import { StampListScreen } from '../../stamps/screens/StampListScreen';
 import type { ScreenName } from '../../core/navigation/routes';
 import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
 
@@ -30,10 +36,10 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   AuthVerifyPhone: VerifyPhoneScreen,
   AuthChangePassword: ChangePasswordScreen,
   Store: StoreHomeScreen,
-  Event: RouteNotBuiltScreen,
+  Event: EventListScreen,
   Recommendation: RecommendationScreen,
   Voucher: RouteNotBuiltScreen,
-  Stamp: RouteNotBuiltScreen,
+  Stamp: StampListScreen,
   Me: RouteNotBuiltScreen,
   'Notification List': RouteNotBuiltScreen,
   'Notification Detail': RouteNotBuiltScreen,
@@ -41,11 +47,11 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   VoucherDetail: RouteNotBuiltScreen,
   UseVoucher: RouteNotBuiltScreen,
   'Membership Info': RouteNotBuiltScreen,
-  WebViews: RouteNotBuiltScreen,
+  WebViews: WebViewsScreen,
   'Scan QR': RouteNotBuiltScreen,
-  EventDetail: RouteNotBuiltScreen,
-  Exhibitor: RouteNotBuiltScreen,
-  'Stamp Detail': RouteNotBuiltScreen,
+  EventDetail: EventDetailScreen,
+  Exhibitor: ExhibitorListScreen,
+  'Stamp Detail': StampDetailScreen,
   'My QR': RouteNotBuiltScreen,
   'Edit Profile': RouteNotBuiltScreen,
   Credit: RouteNotBuiltScreen,

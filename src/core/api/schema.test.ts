@@ -1,5 +1,5 @@
 import { readEnvelope } from './client';
-import { listOf, maybe, numberish, pageOf, readJsonAs, record, textish, v } from './schema';
+import { lenient, listOf, maybe, numberish, pageOf, readJsonAs, record, textish, v } from './schema';
 
 const Store = record({ storeNo: textish, storeName: maybe(v.string()), distance: maybe(numberish) });
 
@@ -22,6 +22,14 @@ describe('lenient fields', () => {
     const read = v.parse(Store, { storeNo: 5, extra: { a: 1 }, storeName: null });
     expect(read).toEqual({ storeNo: '5', extra: { a: 1 } });
     expect('storeName' in read && read.storeName !== undefined).toBe(false);
+  });
+});
+
+describe('missing fields', () => {
+  it('read as absent, an empty list and 0 pages instead of failing the record', () => {
+    const Entry = record({ id: textish, name: lenient(v.string()), tags: listOf(v.string()) });
+    expect(v.parse(Entry, { id: 1 })).toEqual({ id: '1', tags: [] });
+    expect(v.parse(pageOf(Entry), {})).toEqual({ result: [], totalPage: 0 });
   });
 });
 
