@@ -1,5 +1,6 @@
-// Event times: the card's dates follow the device's zone; the detail shows Malaysian time.
-import { dateFormat } from '../core/api/helpers';
+// Event times: the card's dates follow the device's zone; the detail shows Malaysian time. Imports only
+// the pure formatters, so the zone tests can run it in plain Node.
+import { dateFormat } from '../core/api/format';
 
 /** Kuala Lumpur has kept UTC+08:00 without daylight saving since 1982. */
 const KL_OFFSET_MS = 8 * 3600 * 1000;

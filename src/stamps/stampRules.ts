@@ -25,7 +25,8 @@ export function gridCells(stamps: readonly StampRecord[], columns = 3): (StampRe
   return cells;
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/;
+/** A date and time without a zone, as the service writes redeem times; read as wall-clock time. */
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
 
 function timeValue(text: string): number {
   const parts = DATE_TIME.exec(text.trim());

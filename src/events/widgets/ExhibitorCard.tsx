@@ -152,14 +152,14 @@ export function ExhibitorCard({ exhibitor, index }: { exhibitor: ExhibitorRecord
             {exhibitor.merchantName ?? ''}
           </Text>
           <View style={styles.line}>
-            <Image source={images.boothIcon} style={styles.lineIcon} tintColor={colors.orange_400} />
+            <Image source={images.boothIcon} style={styles.lineIcon} />
             <Text style={styles.lineText}>
               {t('EVENT.BOOTH')}
               {exhibitor.booth ?? ''}
             </Text>
           </View>
           <View style={styles.line}>
-            <Image source={images.zoneIcon} style={styles.lineIcon} tintColor={colors.orange_400} />
+            <Image source={images.zoneIcon} style={styles.lineIcon} />
             <Text style={styles.lineText}>
               {t('EVENT.ZONE')}
               {exhibitor.zone ?? ''}
