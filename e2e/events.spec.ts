@@ -103,17 +103,22 @@ test.describe('events', () => {
       await expect(popup.getByLabel('Send e-mail')).toBeVisible();
       await shot(page, 'exhibitor-popup');
     });
-    await step('its Facebook icon opens the page in the web page screen, and Back returns to the pop-up', async () => {
+    await step('Close closes the pop-up', async () => {
+      await tap(page, 'Close');
+      await expect(page.getByTestId('exhibitor-popup')).toHaveCount(0);
+    });
+    await step('its Facebook icon opens the page in the web page screen; Back returns to page 1 of the list', async () => {
+      await visible(page, 'exhibitor-card-0').click();
       await visible(page, 'exhibitor-social-facebook').click();
       const frame = page.locator('iframe[title="web page"]');
       await expect(frame).toHaveAttribute('src', /^https:\/\/facebook\.example\.com\//);
       await expect(page.getByTestId('header-back').filter({ visible: true })).toHaveCount(0);
+      await expect(page.getByText('Exhibitor', { exact: true }).filter({ visible: true })).toHaveCount(0);
       await shot(page, 'web-page');
       await page.goBack();
       await expect(frame).toHaveCount(0);
-      await expect(visible(page, 'exhibitor-popup')).toBeVisible();
-      await tap(page, 'Close');
-      await expect(page.getByTestId('exhibitor-popup')).toHaveCount(0);
+      await expect(visible(page, 'exhibitor-card-0')).toBeVisible();
+      expect(exhibitors.map((b) => b.page)).toEqual(['1', '2', '3', '1']);
     });
   });
 

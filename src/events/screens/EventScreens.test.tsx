@@ -6,7 +6,7 @@ import { makeStore } from '../../app/store';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import { v } from '../../core/api/schema';
 import { makeTestNavigator } from '../../test/navigation';
-import { useScriptedServer } from '../../test/scriptedServer';
+import { withScriptedServer } from '../../test/scriptedServer';
 import { eventSchema } from '../eventService';
 import { EventDetailScreen } from './EventDetailScreen';
 import { EventListScreen } from './EventListScreen';
@@ -15,7 +15,7 @@ const LIST = '/kelpo/v1/eventApi.getList.json';
 const pictures = (n: number) => ({ listImages: Array.from({ length: n }, (_, i) => ({ url: `http://img.example/${i}.png` })) });
 const fair = { id: 1, name: 'KL Street Food Festival', association: 'Hawkers', description: 'Food', startDate: 1704497400000, endDate: 1704756600000, eventImages: pictures(2) };
 
-const server = useScriptedServer({
+const server = withScriptedServer({
   [LIST]: { body: { resultCode: '1', result: { result: [fair, { id: 2, name: 'Craft Fair' }], totalPage: 1 } } },
 });
 const Navigator = makeTestNavigator({ Event: EventListScreen, EventDetail: EventDetailScreen });

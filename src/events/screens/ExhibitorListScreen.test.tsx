@@ -8,7 +8,7 @@ import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import { v } from '../../core/api/schema';
 import { openUrl, canOpenUrl } from '../../platform/linking';
 import { makeTestNavigator } from '../../test/navigation';
-import { useScriptedServer, type RecordedRequest } from '../../test/scriptedServer';
+import { withScriptedServer, type RecordedRequest } from '../../test/scriptedServer';
 import { WebViewsScreen } from '../../ui/widgets/WebViews';
 import { eventSchema } from '../eventService';
 import { ExhibitorListScreen } from './ExhibitorListScreen';
@@ -31,7 +31,7 @@ const exhibitor = (k: number) => ({
 });
 const ALL = Array.from({ length: 25 }, (_, k) => exhibitor(k));
 
-const server = useScriptedServer({
+const server = withScriptedServer({
   [EXHIBITORS]: (req: RecordedRequest) => {
     const { page } = req.body as { page: string };
     const from = (Number(page) - 1) * 10;
