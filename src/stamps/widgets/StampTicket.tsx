@@ -28,7 +28,7 @@ function TicketLogo({ uri }: { uri: string | undefined }) {
       />
       {loading ? (
         <View style={styles.veil}>
-          <ActivityIndicator size={specifications.activitySmallIndicatorSize} color={colors.orange_700} />
+          <ActivityIndicator size={specifications.activityIndicatorSize} color={colors.orange_700} />
         </View>
       ) : null}
     </View>
