@@ -111,6 +111,6 @@ describe('the stamp card detail', () => {
     await openTab(customer);
     fireEvent.press(await screen.findByTestId('stamp-ticket-1001', {}, { timeout: 3000 }));
     await waitFor(() => expect(asked(USAGE)).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('stamp-last-used')).toHaveTextContent(text, { normalizeWhitespace: false }));
+    await waitFor(() => expect(screen.getByTestId('stamp-last-used').props.children).toBe(text));
   });
 });
