@@ -35,7 +35,7 @@ export function EventDetailScreen({ route }: Props) {
         <PictureArea event={event} />
       </View>
       <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="event-detail-title">
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="clip" accessibilityRole="header" testID="event-detail-title">
           {splitText(event.name).toUpperCase()}
         </Text>
         <ItemDetail mode="plain" title={t('EVENT.ASSOCIATION')} icon={{ picture: images.agreementIcon }} description={event.association ?? ''} testID="row-association" />

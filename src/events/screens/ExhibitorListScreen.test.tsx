@@ -54,6 +54,16 @@ async function openList() {
   await screen.findByTestId('exhibitor-card-0', {}, { timeout: 3000 });
 }
 
+/** The end-of-list handler of the list shown now. */
+function endHandler(): () => void {
+  type Node = { props: { onEndReached?: () => void }; parent: Node | null };
+  let node: Node | null = screen.getByTestId('exhibitor-list') as unknown as Node;
+  while (node && !node.props.onEndReached) node = node.parent;
+  const handler = node?.props.onEndReached;
+  if (!handler) throw new Error('no end handler');
+  return handler;
+}
+
 const reachEnd = async () => {
   await act(async () => fireEvent(screen.getByTestId('exhibitor-list'), 'endReached'));
 };
@@ -71,6 +81,25 @@ describe('the exhibitor list', () => {
     await reachEnd();
     await reachEnd();
     expect(pagesAsked()).toEqual(['1', '2', '3']);
+  });
+
+  it('a list that has given way to the loading dots cannot ask again with its old rows', async () => {
+    await openList();
+    // Each load replaces the list; keep each one's end handler to call it late, as the web build can.
+    const first = endHandler();
+    await reachEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+    await screen.findByTestId('exhibitor-list', {}, { timeout: 3000 });
+    const second = endHandler();
+    await reachEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
+    await screen.findByTestId('exhibitor-list', {}, { timeout: 3000 });
+    await act(async () => {
+      first();
+      second();
+    });
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+    expect(screen.getByTestId('exhibitor-list').props.data).toHaveLength(25);
   });
 
   it.each([
