@@ -1,4 +1,5 @@
-import { gridCells, lastUsedText, priceText, ticketColor } from './stampRules';
+import { gridCells, headShownColor, lastUsedText, priceText, ticketColor } from './stampRules';
+import { readableTextOn, TEXT_ON_DARK, TEXT_ON_LIGHT } from '../ui/theme';
 import type { StampRecord } from './models';
 
 const texts = { none: '-', neverUsed: 'The stamp has never been used ' };
@@ -12,6 +13,18 @@ describe('the ticket colour', () => {
     [undefined, undefined],
   ])('%s is drawn as %s', (received, drawn) => {
     expect(ticketColor(received)).toBe(drawn);
+  });
+});
+
+describe('text on the detail head', () => {
+  it.each([
+    // Red, green, blue, then a faint alpha: a light tint of the white card, so dark text.
+    ['#CC263238', '#f4cfd2', TEXT_ON_LIGHT],
+    ['#2E7D32FF', '#2e7d32', TEXT_ON_DARK],
+    ['#4E342E', '#4E342E', TEXT_ON_DARK],
+  ])('%s shows as %s with %s text', (received, shown, ink) => {
+    expect(headShownColor(received)).toBe(shown);
+    expect(readableTextOn(headShownColor(received))).toBe(ink);
   });
 });
 

@@ -7,6 +7,18 @@ export function ticketColor(packageColor: string | undefined): string | undefine
   return packageColor.length > 7 ? `#${packageColor.slice(3)}` : packageColor;
 }
 
+/**
+ * The colour the detail head shows, as plain "#RRGGBB": an eight-digit value is read as red, green,
+ * blue, alpha and laid over the white card. For choosing readable text on it.
+ */
+export function headShownColor(packageColor: string | undefined): string | undefined {
+  const rgba = /^#([0-9a-f]{6})([0-9a-f]{2})$/i.exec(packageColor?.trim() ?? '');
+  if (!rgba) return packageColor;
+  const alpha = parseInt(rgba[2], 16) / 255;
+  const over = [0, 2, 4].map((i) => Math.round(parseInt(rgba[1].slice(i, i + 2), 16) * alpha + 255 * (1 - alpha)));
+  return `#${over.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
 /** "RM " and the price with two decimals; the price as received when it is no number. */
 export function priceText(packagePrice: string | number | undefined): string {
   const value = typeof packagePrice === 'number' ? packagePrice : parseFloat(String(packagePrice ?? ''));

@@ -11,13 +11,13 @@ import { colors, fonts, readableTextOn, scale, scaleVertical } from '../../ui/th
 import { PageSpinner } from '../../ui/widgets/PageSpinner';
 import type { StampCardRecord, StampRecord } from '../models';
 import { asyncGetStampDetails, clearStampDetails } from '../stampActions';
-import { gridCells, lastUsedText, priceText, validityText } from '../stampRules';
+import { gridCells, headShownColor, lastUsedText, priceText, validityText } from '../stampRules';
 
 type Props = StackScreenProps<TabStackParamList, 'Stamp Detail'>;
 
 function Head({ stamp }: { stamp: StampCardRecord }) {
   // The colour as received: an eight-digit value reads as red, green, blue, alpha.
-  const ink = readableTextOn(stamp.packageColor);
+  const ink = readableTextOn(headShownColor(stamp.packageColor));
   const text = [styles.shadow, { color: ink }];
   return (
     <View style={[styles.head, { backgroundColor: stamp.packageColor ?? colors.orange_800 }]} testID="stamp-detail-head">
