@@ -6,7 +6,6 @@ import { goBack, tap } from './helpers/controls';
 import { expect, test } from './helpers/test';
 
 const WELCOME_FREE_TOUR = 'G I V E   M E   A   F R E E   T O U R';
-const SHOTS = process.env.E2E_SHOTS_DIR;
 
 type Body = Record<string, unknown>;
 
@@ -24,10 +23,6 @@ function bodiesOf(page: Page, file: string): Body[] {
 }
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function scrollToEnd(page: Page, testID: string): Promise<void> {
   await visible(page, testID).evaluate((el) => {
@@ -49,8 +44,6 @@ test.describe('events', () => {
       await expect(visible(page, 'event-card-1')).toContainText('KL STREET FOOD FESTIVAL');
       await expect(visible(page, 'event-card-1')).toContainText(/\d{4}-\d\d-\d\d UNTIL \d{4}-\d\d-\d\d/);
       await expect(visible(page, 'event-card-6')).toContainText(/RAMADAN BAZAAR KAMPUNG BARU UNTIL \d{4}-\d\d-\d\d$/);
-      await page.waitForTimeout(600);
-      await shot(page, 'event-list');
     });
     await step('the detail shows the association and Malaysian times', async () => {
       await visible(page, 'event-card-1').click();
@@ -59,14 +52,12 @@ test.describe('events', () => {
       // Seeded at 10:00 and 22:00 Kuala Lumpur time.
       await expect(visible(page, 'row-start-date')).toContainText(/\d{4}-\d\d-\d\d \(10:00\)/);
       await expect(visible(page, 'row-end-date')).toContainText(/\d{4}-\d\d-\d\d \(22:00\)/);
-      await shot(page, 'event-detail');
     });
     await step('View Exhibitor lists the first ten exhibitors of the event', async () => {
       await tap(page, 'view-exhibitor');
       await expect(visible(page, 'exhibitor-card-0')).toBeVisible({ timeout: 20_000 });
       expect(exhibitors[0]).toEqual({ status: '1', page: '1', rows: '10', eventId: '1' });
       await expect(visible(page, 'exhibitor-card-0')).toContainText('Booth : B');
-      await shot(page, 'exhibitor-list');
     });
     await step('scrolling to the end asks for pages 2 and 3, and nothing after the last', async () => {
       for (const pageNo of ['2', '3']) {
@@ -101,7 +92,6 @@ test.describe('events', () => {
       await expect(popup).toContainText('Social Media');
       await expect(popup.getByLabel('Call')).toBeVisible();
       await expect(popup.getByLabel('Send e-mail')).toBeVisible();
-      await shot(page, 'exhibitor-popup');
     });
     await step('Close closes the pop-up', async () => {
       await tap(page, 'Close');
@@ -114,7 +104,6 @@ test.describe('events', () => {
       await expect(frame).toHaveAttribute('src', /^https:\/\/facebook\.example\.com\//);
       await expect(page.getByTestId('header-back').filter({ visible: true })).toHaveCount(0);
       await expect(page.getByText('Exhibitor', { exact: true }).filter({ visible: true })).toHaveCount(0);
-      await shot(page, 'web-page');
       await page.goBack();
       await expect(frame).toHaveCount(0);
       await expect(visible(page, 'exhibitor-card-0')).toBeVisible();

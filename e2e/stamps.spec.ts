@@ -12,16 +12,11 @@ import { expect, test } from './helpers/test';
 
 const WELCOME_SIGN_IN = 'S I G N   I N   /   S I G N   M E   U P';
 const WELCOME_FREE_TOUR = 'G I V E   M E   A   F R E E   T O U R';
-const SHOTS = process.env.E2E_SHOTS_DIR;
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
 const usedCells = (page: Page) => page.locator('[data-testid^="stamp-cell-"][data-testid$="-used"]').filter({ visible: true });
 const unusedCells = (page: Page) => page.locator('[data-testid^="stamp-cell-"][data-testid$="-unused"]').filter({ visible: true });
 const emptyCells = (page: Page) => page.locator('[data-testid^="stamp-cell-"][data-testid$="-empty"]').filter({ visible: true });
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const DATE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
@@ -45,8 +40,6 @@ test.describe('stamp cards', () => {
       await expect(visible(page, 'stamp-ticket-1001')).toBeVisible({ timeout: 20_000 });
       await expect(visible(page, 'stamp-ticket-1001')).toContainText('RM 45.50');
       await expect(visible(page, 'stamp-ticket-1003')).toContainText('RM 120.00');
-      await page.waitForTimeout(600);
-      await shot(page, 'stamp-list');
     });
     await step('the seven-stamp card shows three used stamps and the latest redeem time', async () => {
       await visible(page, 'stamp-ticket-1001').click();
@@ -55,7 +48,6 @@ test.describe('stamp cards', () => {
       await expect(emptyCells(page)).toHaveCount(2);
       lastUsed = (await visible(page, 'stamp-last-used').textContent()) ?? '';
       expect(lastUsed).toMatch(DATE_TIME);
-      await shot(page, 'stamp-detail');
     });
     await step('the merchant redeems one more at the counter; reopening the card shows four', async () => {
       execFileSync('npm', ['run', '--silent', 'merchant', '--', 'stamp', '1001'], {
@@ -76,7 +68,6 @@ test.describe('stamp cards', () => {
       await expect(unusedCells(page)).toHaveCount(5, { timeout: 15_000 });
       await expect(usedCells(page)).toHaveCount(0);
       await expect(visible(page, 'stamp-last-used')).toHaveText('The stamp has never been used');
-      await shot(page, 'stamp-detail-never');
     });
   });
 });
