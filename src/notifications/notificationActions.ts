@@ -1,4 +1,4 @@
-import { numberish, readAs } from '../core/api/schema';
+import { numberish, readAs, record } from '../core/api/schema';
 import { Notification } from '../core/actions/types';
 import { config } from '../core/config';
 import { getAllDeviceSettings, getLastId, setDeviceSetting, setLastId } from '../core/prefs';
@@ -127,4 +127,23 @@ export const countPushNotification = (): AppThunk<Promise<void>> => async (dispa
 export const clearNotificationBadge = (): AppThunk<void> => (dispatch) => {
   dispatch(setNotificationBadge({ badge: 0 }));
   void setDeviceSetting('countBadge', '0');
+};
+
+/** What the app accepts as a push notification; its fields are not read further. */
+const PushPayload = record({});
+
+/**
+ * Registers for push notifications (the sender ID setting, permission asked, the launch notification
+ * delivered) with the handler that counts each notification into the badge. The root frame does it
+ * once and every main header again; the configuration made last is in force.
+ */
+export const configurePushNotifications = (): AppThunk<void> => (dispatch) => {
+  push.configure({
+    senderId: config.PUSH_SENDER_ID,
+    // The device token goes nowhere: the service reaches devices through topics only.
+    onRegister: () => undefined,
+    onNotification: (notification) => {
+      if (readAs(PushPayload, notification) !== null) void dispatch(countPushNotification());
+    },
+  });
 };

@@ -12,7 +12,10 @@ import { SplashScreen } from '../SplashScreen';
 import { RecommendationScreen } from '../../stores/screens/RecommendationScreen';
 import { StoreDetailScreen } from '../../stores/screens/StoreDetailScreen';
 import { StoreHomeScreen } from '../../stores/screens/StoreHomeScreen';
+import { NotificationDetailScreen } from '../../notifications/screens/NotificationDetailScreen';
+import { NotificationListScreen } from '../../notifications/screens/NotificationListScreen';
 import { WidgetGalleryScreen } from '../../ui/gallery/WidgetGalleryScreen';
+import { WebViewsScreen } from '../../ui/widgets/WebViews';
 import type { ScreenName } from '../../core/navigation/routes';
 import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
 
@@ -35,13 +38,13 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   Voucher: RouteNotBuiltScreen,
   Stamp: RouteNotBuiltScreen,
   Me: RouteNotBuiltScreen,
-  'Notification List': RouteNotBuiltScreen,
-  'Notification Detail': RouteNotBuiltScreen,
+  'Notification List': NotificationListScreen,
+  'Notification Detail': NotificationDetailScreen,
   StoreDetail: StoreDetailScreen,
   VoucherDetail: RouteNotBuiltScreen,
   UseVoucher: RouteNotBuiltScreen,
   'Membership Info': RouteNotBuiltScreen,
-  WebViews: RouteNotBuiltScreen,
+  WebViews: WebViewsScreen,
   'Scan QR': RouteNotBuiltScreen,
   EventDetail: RouteNotBuiltScreen,
   Exhibitor: RouteNotBuiltScreen,
