@@ -99,14 +99,18 @@ function makeBottomTabs(screens: Screens) {
         screenOptions={tabOptions}
         tabBar={tabBar}
         screenListeners={({ navigation, route }) => ({
-          // Pressing a tab first returns the shown tab's stack to its root, then switches.
+          // Pressing a tab returns the shown tab's stack and the pressed tab's stack to their roots,
+          // then switches.
           tabPress: (e) => {
             e.preventDefault();
             const state = navigation.getState();
             const current = state.routes[state.index];
-            const stackState = current.state;
-            if (stackState?.key && (stackState.index ?? 0) > 0) {
-              navigation.dispatch({ ...StackActions.popToTop(), target: stackState.key });
+            const pressed = state.routes.find((r) => r.key === route.key);
+            for (const tabRoute of new Set([current, pressed])) {
+              const stackState = tabRoute?.state;
+              if (stackState?.key && (stackState.index ?? 0) > 0) {
+                navigation.dispatch({ ...StackActions.popToTop(), target: stackState.key });
+              }
             }
             if (current.name !== route.name) navigation.navigate(route.name);
           },

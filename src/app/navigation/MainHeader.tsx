@@ -84,6 +84,7 @@ export function MainHeader({ route, options }: StackHeaderProps) {
       onBell={() => navigateByName('Notification List')}
       onScan={onScan}
       translateY={params?.hamovY}
+      testID={`main-header-${route.name}`}
     />
   );
 }

@@ -49,8 +49,10 @@ function IconButton({
 export function UnreadBadge({ count }: { count: number }) {
   if (!(count > 0)) return null;
   return (
-    <View style={styles.badge} testID="header-badge" pointerEvents="none">
-      <Text style={styles.badgeText}>{count}</Text>
+    <View style={styles.badge} pointerEvents="none">
+      <Text style={styles.badgeText} testID="header-badge">
+        {count}
+      </Text>
     </View>
   );
 }
@@ -72,6 +74,7 @@ export interface MainHeaderBarProps {
   onScan: () => void;
   /** The tab root's list moves the header up by this much. */
   translateY?: AnimatedNumber;
+  testID?: string;
 }
 
 function SearchRow({ onSearchText, onCloseSearch }: Pick<MainHeaderBarProps, 'onSearchText' | 'onCloseSearch'>) {
@@ -100,12 +103,12 @@ function SearchRow({ onSearchText, onCloseSearch }: Pick<MainHeaderBarProps, 'on
 }
 
 export function MainHeaderBar(props: MainHeaderBarProps) {
-  const { title, searchable, signedIn, badge, shadow, searchActive, translateY = 0 } = props;
+  const { title, searchable, signedIn, badge, shadow, searchActive, translateY = 0, testID = 'main-header' } = props;
   const bellLabel = badge > 0 ? `${t('SHELL.NOTIFICATIONS')}, ${badge} unread` : t('SHELL.NOTIFICATIONS');
   return (
     <Animated.View
       style={[styles.mainBar, shadow && styles.lightShadow, { transform: [{ translateY }] }]}
-      testID="main-header"
+      testID={testID}
     >
       {searchActive ? (
         <SearchRow onSearchText={props.onSearchText} onCloseSearch={props.onCloseSearch} />

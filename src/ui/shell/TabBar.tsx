@@ -28,9 +28,10 @@ export interface TabBarProps extends BottomTabBarProps {
 }
 
 export function TabBar({ state, navigation, icons }: TabBarProps) {
-  if (!tabBarShown(state)) return null;
+  // Hidden rather than removed, so that the buttons keep their state between pushes.
+  const shown = tabBarShown(state);
   return (
-    <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">
+    <View style={[styles.bar, !shown && styles.hidden]} accessibilityRole="tablist" testID="tab-bar">
       {state.routes.map((route, index) => {
         const tab = route.name as TabName;
         const selected = index === state.index;
@@ -71,4 +72,5 @@ const styles = StyleSheet.create({
     elevation: 9,
   },
   button: { flex: 1, height: '100%' },
+  hidden: { display: 'none' },
 });
