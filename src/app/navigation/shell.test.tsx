@@ -16,6 +16,18 @@ import { withScriptedServer, type ScriptedAnswer } from '../../test/scriptedServ
 import { makeStore, type AppStore, type RootState } from '../store';
 
 jest.mock('../../platform/toast', () => ({ showLongToast: jest.fn() }));
+// Screens change without their transitions: a change is complete once its frames have run (settle()).
+jest.mock('../../ui/theme/transitions', () => {
+  const actual = jest.requireActual('../../ui/theme/transitions');
+  return {
+    ...actual,
+    fromRightWithPreviousScreenScale: () => ({ ...actual.fromRightWithPreviousScreenScale(), animation: 'none' }),
+  };
+});
+jest.mock('./tabTransition', () => ({ tabTransition: { animation: 'none' } }));
+
+/** Lets the frames of a screen change run, inside act(). */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 const K = '/kelpo/v1/';
 const B = '/bconsumer/v1/';
@@ -55,6 +67,7 @@ async function open(route: NavigableName, opts: { user?: User | null; state?: Pa
   );
   await act(async () => navigateByName('HomeStack'));
   await act(async () => (navigateByName as (r: NavigableName, p?: object) => void)(route, opts.params));
+  await settle();
   return store;
 }
 
@@ -86,6 +99,7 @@ async function perform(step: Step, store: AppStore) {
     await waitFor(() => expect(store.getState().notification.notificationBadge).toBe(5));
   } else {
     fireEvent.press(header('Store').getByTestId('header-bell'));
+    await settle();
   }
 }
 
@@ -137,6 +151,7 @@ describe('the bell and its badge', () => {
     await open('Store');
     await act(async () => navigateByName('Event'));
     await act(async () => navigateByName('Me'));
+    await settle();
     returnToForeground();
     await waitFor(() => expect(server.current.requests.filter((r) => r.path === UNREAD)).toHaveLength(3));
     expect(server.current.requests.filter((r) => r.path === UNREAD).map((r) => r.body)).toEqual(
@@ -251,6 +266,7 @@ describe('the detail header', () => {
   it('the back arrow goes back one screen, and the tab bar shows again on the root', async () => {
     await open('StoreDetail', { params: { store: { name: 'Kopi' } } });
     fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
     await waitFor(() => expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'Store']));
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });

@@ -19,6 +19,7 @@ export const en = {
     SEARCH_TEXT: 'Search text',
     CLOSE_SEARCH: 'Close search',
     NOTIFICATIONS: 'Notifications',
+    UNREAD: 'unread',
     SCAN_QR: 'Scan QR',
     BACK: 'Back',
     SHARE: 'Share',

@@ -19,13 +19,17 @@ function Poster({ uri }: { uri: string }) {
   const [ratio, setRatio] = useState(1);
   useEffect(() => {
     let live = true;
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (live && width > 0 && height > 0) setRatio(height / width);
-      },
-      () => undefined,
-    );
+    try {
+      Image.getSize(
+        uri,
+        (width, height) => {
+          if (live && width > 0 && height > 0) setRatio(height / width);
+        },
+        () => undefined,
+      );
+    } catch {
+      // The size stays unknown: the box stays square.
+    }
     return () => {
       live = false;
     };

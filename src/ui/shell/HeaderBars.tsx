@@ -104,7 +104,7 @@ function SearchRow({ onSearchText, onCloseSearch }: Pick<MainHeaderBarProps, 'on
 
 export function MainHeaderBar(props: MainHeaderBarProps) {
   const { title, searchable, signedIn, badge, shadow, searchActive, translateY = 0, testID = 'main-header' } = props;
-  const bellLabel = badge > 0 ? `${t('SHELL.NOTIFICATIONS')}, ${badge} unread` : t('SHELL.NOTIFICATIONS');
+  const bellLabel = badge > 0 ? `${t('SHELL.NOTIFICATIONS')}, ${badge} ${t('SHELL.UNREAD')}` : t('SHELL.NOTIFICATIONS');
   return (
     <Animated.View
       style={[styles.mainBar, shadow && styles.lightShadow, { transform: [{ translateY }] }]}
