@@ -53,6 +53,8 @@ export function TouchableScale({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
       accessibilityState={accessibilityState}
+      // react-native-web reads the selection only from the aria form.
+      aria-selected={accessibilityState?.selected}
       testID={testID}
       style={style}
     >
