@@ -99,6 +99,21 @@ test.describe('the shell', () => {
       await expect(page.getByTestId('header-bell').filter({ visible: true })).toHaveCount(0);
       await expect(page.getByTestId('header-scan').filter({ visible: true })).toHaveCount(0);
     });
+    await step('scrolling the list slides the header up with it', async () => {
+      const headerBox = () => visible(page, 'main-header-Store').boundingBox();
+      const before = (await headerBox())?.y ?? 0;
+      await visible(page, 'store-list').evaluate((el) => {
+        el.scrollTop = 200;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await expect.poll(async () => (await headerBox())?.y ?? 0).toBeLessThanOrEqual(before - 59);
+      await shot(page, 'store-tab-scrolled');
+      await visible(page, 'store-list').evaluate((el) => {
+        el.scrollTop = 0;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await expect.poll(async () => (await headerBox())?.y ?? 0).toBe(before);
+    });
     const name = 'Roti Canai Corner';
     await step('search for the store by its name', async () => {
       await tap(page, 'Search');

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 10 },
   merchant: { ...fonts.semiBold, fontSize: 14, color: colors.black },
   caption: { ...fonts.regular, fontSize: 12, color: colors.grey_60, marginTop: 2 },
-  side: { width: scale(78), alignItems: 'stretch' },
-  age: { ...fonts.regular, fontSize: 11, color: colors.grey_60, textAlign: 'center', marginBottom: 4 },
+  side: { width: scale(84), alignItems: 'stretch' },
+  age: { ...fonts.regular, fontSize: 10, color: colors.grey_60, textAlign: 'center', marginBottom: 4 },
   label: { width: '100%', height: scale(15) },
 });
