@@ -104,11 +104,14 @@ async function perform(step: Step, store: AppStore) {
 }
 
 describe('the bell and its badge', () => {
-  it.each<[string, Step[], number, string | undefined]>([
-    ['three notifications on a fresh install count 1, 2, 3', ['notify', 'notify', 'notify'], 3, '3'],
-    ['a return to the foreground shows the service count, and the stored count goes on from 3', ['notify', 'notify', 'notify', 'foreground', 'notify'], 4, '4'],
-    ['the service count alone leaves the stored count unset', ['foreground'], 5, undefined],
-  ])('%s', async (_name, steps, badge, stored) => {
+  it.each<[string, string | null, Step[], number, string | undefined]>([
+    ['three notifications on a fresh install count 1, 2, 3', null, ['notify', 'notify', 'notify'], 3, '3'],
+    ['a return to the foreground shows the service count, and the stored count goes on from 3', null, ['notify', 'notify', 'notify', 'foreground', 'notify'], 4, '4'],
+    ['the service count alone leaves the stored count unset', null, ['foreground'], 5, undefined],
+    ['a notification after the list was opened counts from the stored "0"', '0', ['notify'], 1, '1'],
+    ['an unreadable stored count starts again at 1', 'many', ['notify'], 1, '1'],
+  ])('%s', async (_name, preset, steps, badge, stored) => {
+    if (preset !== null) await AsyncStorage.setItem('@deviceSettings/countBadge', preset);
     const store = await open('Store');
     for (const step of steps) await perform(step, store);
     await waitFor(() => expect(shownBadge()).toBe(badge));
