@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { logOutUser } from '../../auth/authActions';
 import { createOrUpdateUser, openDatabase, resetDatabaseForTests, type User } from '../../core/db';
 import { getAllDeviceSettings } from '../../core/prefs';
 import { navigateByName, type NavigableName } from '../../core/navigation/navigate';
@@ -36,6 +37,7 @@ const LIST = `${K}merchantBroadcast.getList.json`;
 const STORES = `${B}merchant.info.list.json`;
 const FOLLOWED = `${B}customer.followed.list.json`;
 const EVENTS = `${K}eventApi.getList.json`;
+const LOGOUT = `${K}cstmr.logout.json`;
 
 const ok = (result: unknown): ScriptedAnswer => ({ body: { resultCode: '1', errorCode: '', errorDesc: '', result } });
 const server = withScriptedServer({
@@ -43,6 +45,7 @@ const server = withScriptedServer({
   [LIST]: { ...ok({ result: [{ id: 31, mchtName: 'Kopi', caption: 'New beans', category: 1 }], totalPage: 1 }), delay: 200 },
   [STORES]: ok({ result: [], totalPage: 0 }),
   [FOLLOWED]: ok({ resultCode: '1', resultBody: [], totalPage: 0 }),
+  [LOGOUT]: ok(null),
 });
 
 const customer: User = { userId: 7, username: '60127777777', name: 'Aina', mobile: '60127777777', verified: true };
@@ -140,6 +143,20 @@ describe('the bell and its badge', () => {
       store.dispatch(setNotificationBadge({ badge: count }));
     });
     expect(shownBadge()).toBe(count > 0 ? count : null);
+  });
+
+  it('signing out resets the stored count and leaves the slice as it was, and no bell is drawn', async () => {
+    const store = await open('Store');
+    await perform('notify', store);
+    await perform('notify', store);
+    await act(async () => {
+      await store.dispatch(logOutUser(undefined));
+    });
+    await settle();
+    await waitFor(async () => expect((await getAllDeviceSettings()).countBadge).toBe('0'));
+    expect(store.getState().notification.notificationBadge).toBe(2);
+    expect(shownPath()).toEqual(['AuthStack', 'AuthLogin']);
+    expect(screen.queryByTestId('header-bell')).toBeNull();
   });
 
   it('a guest sees neither bell nor scanner, whatever the slice holds', async () => {
