@@ -173,7 +173,7 @@ export function DetailHeaderBar({
     : null;
   return (
     <Animated.View
-      style={[styles.detailBar, transparent ? styles.transparentBar : styles.plainBar, scrolled]}
+      style={[transparent ? styles.transparentBar : styles.plainBar, scrolled]}
       testID={transparent ? 'detail-header-transparent' : 'detail-header'}
     >
       <View style={styles.toolbar}>
@@ -240,7 +240,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingHorizontal: 8,
   },
-  detailBar: {},
   transparentBar: { backgroundColor: 'transparent' },
   plainBar: {
     backgroundColor: colors.white,
