@@ -515,7 +515,7 @@ describe('topics after a sign-in', () => {
 
   it('subscribes the all-customers topic, then each followed merchant in order', async () => {
     answer(FOLLOWED, { body: { resultCode: '1', result: [{ mchtNo: '11' }, { mchtNo: 12 }] } });
-    expect(await followed('41')).toEqual([{ type: 'notification/GET_FOLLOWED_MCHT_NO', payload: [{ mchtNo: '11' }, { mchtNo: 12 }] }]);
+    expect(await followed('41')).toEqual([{ type: 'notification/GET_FOLLOWED_MCHT_NO', payload: [{ mchtNo: '11' }, { mchtNo: '12' }] }]);
     expect(sent(FOLLOWED)).toEqual([{ custId: '41' }]);
     expect(topics()).toEqual(['sandbox-all', 'sandbox-11', 'sandbox-12']);
   });

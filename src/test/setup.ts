@@ -50,3 +50,11 @@ jest.mock('@react-native-community/datetimepicker', () => {
 jest.mock('../platform/counterMode', () => ({
   counterMode: { engage: jest.fn(async () => undefined), release: jest.fn(async () => undefined) },
 }));
+
+// The icon font counts as loaded, as it is once the app has started: otherwise every icon loads it
+// again after its first drawing and redraws outside the test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));

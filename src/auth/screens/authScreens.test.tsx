@@ -20,7 +20,11 @@ import { showsAppleSignIn } from './LoginScreen';
 // Push has no JS side in Node.
 jest.mock(
   '../../platform/push',
-  () => ({ subscribeToTopic: jest.fn(() => Promise.resolve()), unregister: jest.fn(() => Promise.resolve()) }),
+  () => ({
+    subscribeToTopic: jest.fn(() => Promise.resolve()),
+    unregister: jest.fn(() => Promise.resolve()),
+    configure: jest.fn(),
+  }),
   { virtual: true },
 );
 

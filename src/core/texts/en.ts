@@ -8,6 +8,22 @@ export const en = {
   READ_MORE: 'Read more',
   READ_LESS: 'Read less',
   MSG_NETWORK_NOT_STABLE: 'Network is not stable, please try again later',
+  NOTIFICATION: {
+    CREATED_ON: 'Created on ',
+    MORE_INFORMATION: 'More information tap here !',
+    PROMOTION: 'Promotion',
+    ANNOUNCEMENT: 'Announcement',
+  },
+  SHELL: {
+    SEARCH: 'Search',
+    SEARCH_TEXT: 'Search text',
+    CLOSE_SEARCH: 'Close search',
+    NOTIFICATIONS: 'Notifications',
+    UNREAD: 'unread',
+    SCAN_QR: 'Scan QR',
+    BACK: 'Back',
+    SHARE: 'Share',
+  },
   WELCOME: {
     TITLE: 'Welcome to Quodena',
     NEAR: 'a place where you will discover many \n shops of interest near you.',
