@@ -41,18 +41,26 @@ export function maybe<S extends AnySchema>(schema: S) {
  * record. For fields the screens can do without.
  */
 export function lenient<S extends AnySchema>(schema: S) {
-  return v.pipe(
-    v.unknown(),
-    v.transform((value): Output<S> | undefined => {
-      if (value === null || value === undefined) return undefined;
-      const read = v.safeParse(schema, value);
-      return read.success ? read.output : undefined;
-    }),
+  // `optional` around it: a missing key stays absent instead of failing the record.
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value): Output<S> | undefined => {
+        if (value === null || value === undefined) return undefined;
+        const read = v.safeParse(schema, value);
+        return read.success ? read.output : undefined;
+      }),
+    ),
   );
 }
 
 /** A list of entries: the entries that parse are kept in order, the rest dropped; a non-list reads as empty. */
 export function listOf<S extends AnySchema>(entry: S) {
+  // A missing key reads as an empty list too (the default runs through the same step).
+  return v.optional(listStep(entry), []);
+}
+
+function listStep<S extends AnySchema>(entry: S) {
   return v.pipe(
     v.unknown(),
     v.transform((value): Output<S>[] => {
@@ -68,12 +76,15 @@ export function listOf<S extends AnySchema>(entry: S) {
 }
 
 /** A page count: a positive number (or numeric text); anything else counts as 0 pages. */
-export const pageCount = v.pipe(
-  v.unknown(),
-  v.transform((value) => {
-    const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
-    return Number.isFinite(n) && n > 0 ? n : 0;
-  }),
+export const pageCount = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => {
+      const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
+      return Number.isFinite(n) && n > 0 ? n : 0;
+    }),
+  ),
+  0,
 );
 
 /** A paged answer: `result` holding the page's records and `totalPage`. */
@@ -100,6 +111,7 @@ export function readJsonAs<S extends AnySchema>(schema: S, text: unknown): Outpu
 /** The envelope's own fields; `result` is read separately, and only on success. */
 export const envelopeHead = record({
   resultCode: textish,
-  errorCode: maybe(textish),
-  errorDesc: maybe(v.string()),
+  // A reason of the wrong type is dropped; it does not make the answer less of an envelope.
+  errorCode: lenient(textish),
+  errorDesc: lenient(v.string()),
 });
