@@ -1,4 +1,4 @@
-import type { User } from '../core/db';
+import type { UserAnswer } from './authService';
 
 export interface AuthState {
   loginUsername: string;
@@ -19,7 +19,7 @@ export interface AuthState {
   registerVerifyPhoneError: string;
   registerPasswordError: string;
   registerConfirmPasswordError: string;
-  user: User | null;
+  user: UserAnswer | null;
 }
 
 export const initialAuthState: AuthState = {
@@ -76,7 +76,7 @@ type BareActionType =
 export type AuthAction =
   | { type: TextActionType; payload: string }
   | { type: BareActionType }
-  | { type: 'auth/LOGIN_USER_SUCCESS' | 'auth/REGISTER_USER_SUCCESS'; payload: User };
+  | { type: 'auth/LOGIN_USER_SUCCESS' | 'auth/REGISTER_USER_SUCCESS'; payload: UserAnswer };
 
 /** Which field a "changed" action sets, and which error it clears. */
 const CHANGED: Partial<Record<TextActionType, [keyof AuthState, keyof AuthState | null]>> = {

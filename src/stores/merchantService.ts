@@ -23,8 +23,8 @@ export const StoreImageSchema = record({ filename: text });
 export const StoreSubCategorySchema = record({ name: text });
 export const StoreEwalletSchema = record({ icon: text });
 
-/** A store record as the service sends it; `storeNo` is its identity on screen. */
-export const StoreRecordSchema = record({
+/** A store record's fields as the service sends them; `storeNo` is its identity on screen. */
+const storeFields = {
   id: lenient(v.pipe(numberish, v.safeInteger())),
   storeNo: v.pipe(textish, v.nonEmpty()),
   mchtNo: lenient(textish),
@@ -54,7 +54,9 @@ export const StoreRecordSchema = record({
   currentLongitude: lenient(textish),
   currentLocation: text,
   distance: lenient(numberish),
-});
+};
+
+export const StoreRecordSchema = record(storeFields);
 
 /** `merchantInfo` that is not a record reads as absent: the entry is then its own store record. */
 const noMerchantInfo = v.optional(
@@ -71,7 +73,7 @@ const noMerchantInfo = v.optional(
  */
 export const StoreEntrySchema = v.union([
   record({ merchantInfo: StoreRecordSchema }),
-  v.looseObject({ ...StoreRecordSchema.entries, merchantInfo: noMerchantInfo }),
+  record({ ...storeFields, merchantInfo: noMerchantInfo }),
 ]);
 
 export const CategoryRecordSchema = record({

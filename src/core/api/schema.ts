@@ -12,8 +12,14 @@ export { v };
 export type AnySchema = v.GenericSchema;
 export type Output<S extends AnySchema> = v.InferOutput<S>;
 
-/** A record whose unknown fields pass through. */
-export const record = v.looseObject;
+/** A record (not a list) whose unknown fields pass through. */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  // valibot's object schemas take a list for a record; the check runs on the input, before them.
+  return v.pipe(
+    v.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value)),
+    v.looseObject(entries),
+  );
+}
 
 /** A number, or text holding one ("12", " 3.5 "); yields a finite number. */
 export const numberish = v.pipe(
