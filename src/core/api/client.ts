@@ -28,6 +28,11 @@ apiClient.interceptors.request.use((req) => {
   return req;
 });
 
+/** Test seam: the time-out of the requests sent from now on; null restores the 20000 ms. */
+export function overrideTimeoutForTests(ms: number | null): void {
+  apiClient.defaults.timeout = ms ?? REQUEST_TIMEOUT_MS;
+}
+
 /** Test seam: send every request for config.BASE_URL to `base` (ending in "/") instead; null undoes it. */
 export function overrideBaseUrlForTests(base: string | null): void {
   baseOverride = base === null ? null : base.endsWith('/') ? base : `${base}/`;
