@@ -49,7 +49,7 @@ export interface WelcomePreference {
 
 /** The device settings as stored: texts by key; a value of any other type is left out. */
 const DeviceSettingsSchema = v.pipe(
-  v.record(v.string(), v.unknown()),
+  record({}),
   v.transform((all) => {
     const texts: DeviceSettings = {};
     for (const [key, value] of Object.entries(all)) if (typeof value === 'string') texts[key] = value;

@@ -25,7 +25,7 @@ export const PushPayloadSchema = record({
   body: lenient(v.string()),
   data: lenient(
     v.pipe(
-      v.record(v.string(), v.unknown()),
+      record({}),
       v.transform((all) => {
         const texts: Record<string, string> = {};
         for (const [key, value] of Object.entries(all)) {
