@@ -1,5 +1,6 @@
 import { statusCodeOf, toServiceFailure } from '../core/api/envelope';
 import { getTmdbErrorMessage } from '../core/api/errors';
+import { readAs } from '../core/api/schema';
 import { createOrUpdateUser } from '../core/db';
 import { md5Upper } from '../core/digest';
 import { setDeviceSetting } from '../core/prefs';
@@ -33,7 +34,6 @@ import {
   requestToRegisterUserPhone,
 } from './authService';
 import { UserAnswerSchema, type AuthAnswer, type SocialUser, type UserAnswer } from './authService';
-import { readAs } from '../core/api/schema';
 
 export type { SocialUser, UserAnswer };
 
