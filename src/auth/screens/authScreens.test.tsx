@@ -21,7 +21,6 @@ import { showsAppleSignIn } from './LoginScreen';
 jest.mock(
   '../../platform/push',
   () => ({ subscribeToTopic: jest.fn(() => Promise.resolve()), unregister: jest.fn(() => Promise.resolve()) }),
-  { virtual: true },
 );
 
 const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as unknown as Screens;
