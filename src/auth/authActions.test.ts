@@ -28,7 +28,9 @@ import * as toast from '../platform/toast';
 import { getAllDeviceSettings, setDeviceSetting } from '../core/prefs';
 import { asyncGetFollowedMchtNo } from '../notifications/notificationActions';
 
-// Push has no JS side in Node: the device's registration and topics are recorded here.
+// Push has no JS side in Node: the device's registration and topics are recorded here. (Not a virtual
+// mock: a virtual one is keyed apart from the real folder, and the worker's resolver cache then hands
+// other test files of the same worker the wrong module.)
 jest.mock(
   '../platform/push',
   () => ({
@@ -36,7 +38,6 @@ jest.mock(
     unsubscribeFromTopic: jest.fn(() => Promise.resolve()),
     unregister: jest.fn(() => Promise.resolve()),
   }),
-  { virtual: true },
 );
 
 const K = '/kelpo/v1/';

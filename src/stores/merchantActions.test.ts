@@ -16,7 +16,7 @@ import {
   getStoreRecommendationList,
   likeStore,
 } from './merchantActions';
-import { StoreParamsModel, type StoreEntry } from './models';
+import { StoreParamsModel, type StoreEntry, type StoreRecord } from './models';
 
 jest.mock('../platform/toast', () => ({ showLongToast: jest.fn() }));
 
@@ -33,7 +33,7 @@ const FOLLOW = '/bconsumer/v1/customer.membership.follow.json';
 
 const server = scriptedServerForFile();
 
-const store = (id: number): MerchantInput & StoreEntry =>
+const store = (id: number): MerchantInput & StoreRecord =>
   ({ id, storeNo: `S${id}`, mchtNo: `M${id}`, name: `Store ${id}`, images: [], ewallet: [], subCategory: [] }) as never;
 const stores = (from: number, count: number) => Array.from({ length: count }, (_, i) => store(from + i));
 const ids = (list: readonly StoreEntry[]) => list.map((s) => s.id);
@@ -153,7 +153,7 @@ describe('store list (Nearby, Liked, search)', () => {
 });
 
 describe('followed list', () => {
-  const entry = (id: number) => ({ id, merchantInfo: store(id) });
+  const entry = (id: number): StoreEntry => ({ id, merchantInfo: store(id) });
   const followedAnswer = (list: unknown[], resultCode = '1'): ScriptedAnswer => ({
     body: { resultCode: '1', result: { resultCode, resultBody: list, totalPage: 4 } },
   });

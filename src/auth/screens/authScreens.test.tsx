@@ -25,7 +25,6 @@ jest.mock(
     unregister: jest.fn(() => Promise.resolve()),
     configure: jest.fn(),
   }),
-  { virtual: true },
 );
 
 const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as unknown as Screens;

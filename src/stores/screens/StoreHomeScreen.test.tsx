@@ -22,8 +22,14 @@ const Navigator = makeAppNavigator({ ...stubs, Store: screenRegistry.Store });
 
 const popUp = [{ id: 3, eventImages: { listImages: [{ url: 'http://127.0.0.1:1/ad.png' }] } }];
 
+/** When each store list request arrived: the delays are judged by these, not by pauses of the test. */
+const listTimes: number[] = [];
+
 const server = scriptedServerForFile({
-  [LIST]: { body: { resultCode: '1', result: { result: [{ id: 1, storeNo: 'S1', name: 'Kopi' }], totalPage: 1 } } },
+  [LIST]: () => {
+    listTimes.push(Date.now());
+    return { body: { resultCode: '1', result: { result: [{ id: 1, storeNo: 'S1', name: 'Kopi' }], totalPage: 1 } } };
+  },
   [FOLLOWED]: { body: { resultCode: '1', result: { resultCode: '1', resultBody: [], totalPage: 0 } } },
   [POPUP]: { body: { resultCode: '1', result: popUp } },
   [UNREAD]: { body: { resultCode: '1', result: { cnt: 4 } } },
@@ -40,6 +46,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   wipeDatabase();
+  listTimes.length = 0;
 });
 
 async function openHome(opts: { position?: boolean; signedIn?: boolean } = {}) {
@@ -63,10 +70,13 @@ const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, m
 
 describe('store home', () => {
   it('asks for the first page 1 s after attaching with a position known, page 1 of 10, no category, no user id', async () => {
+    // The screen attaches after `opening`, and a timer never fires early: the request cannot come sooner
+    // than 1 s after it (a busy machine may make it later, never earlier), and well before the 5 s wait.
+    const opening = Date.now();
     const store = await openHome({ position: true, signedIn: true });
-    await pause(600);
-    expect(listBodies()).toHaveLength(0);
-    await pause(700);
+    await waitFor(() => expect(listBodies()).toHaveLength(1), { timeout: 4000 });
+    expect(listTimes[0] - opening).toBeGreaterThanOrEqual(1000);
+    expect(listTimes[0] - opening).toBeLessThan(4000);
     expect(listBodies()).toEqual([
       { page: '1', rows: '10', latitude: '3.139', longitude: '101.687', search: '', category: null, mobile: null, userId: null, isLiked: '' },
     ]);
@@ -76,11 +86,10 @@ describe('store home', () => {
   });
 
   it('waits 5 s when no position is known yet, and a guest asks for no unread count', async () => {
+    const opening = Date.now();
     await openHome();
-    await pause(1500);
-    expect(listBodies()).toHaveLength(0);
-    await pause(3800);
-    expect(listBodies()).toHaveLength(1);
+    await waitFor(() => expect(listBodies()).toHaveLength(1), { timeout: 9000 });
+    expect(listTimes[0] - opening).toBeGreaterThanOrEqual(5000);
     expect(server.current.requests.some((r) => r.path === UNREAD)).toBe(false);
   }, 15000);
 

@@ -25,7 +25,7 @@ describe('comment card', () => {
   });
 
   it('shows the author and date, and survives a comment record without text', () => {
-    render(<CommentCard comment={{ rating: null, customerInfo: null }} />);
+    render(<CommentCard comment={{ rating: undefined, customerInfo: undefined }} />);
     expect(screen.getByTestId('comment-card')).toBeTruthy();
     render(<CommentCard comment={card('Nice')} />);
     expect(screen.getByText('Aina')).toBeTruthy();
