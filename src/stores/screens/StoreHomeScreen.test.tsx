@@ -1,6 +1,10 @@
 // The store home in the real navigator with a real store; the service is scripted.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+
+import { Merchant } from '../../core/actions/types';
+import { setTabIndex } from '../../core/custom';
 
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { setDeviceSetting } from '../../core/prefs';
@@ -97,9 +101,41 @@ describe('store home', () => {
     await act(async () => fireEvent.press(screen.getByTestId('tab-header-tab-1')));
     await waitFor(() => expect(server.current.requests.some((r) => r.path === FOLLOWED)).toBe(true));
     const followed = server.current.requests.find((r) => r.path === FOLLOWED)?.body;
-    expect(followed).toMatchObject({ page: '1', tabIndex: 1, userId: '7', mobile: customer.mobile, category: null });
+    expect(followed).toMatchObject({ page: '1', tabIndex: 1, userId: '7', mobile: customer.mobile, category: null, isLiked: '' });
     await act(async () => fireEvent.press(screen.getByTestId('tab-header-tab-2')));
     await waitFor(() => expect(listBodies().at(-1)).toMatchObject({ tabIndex: 2, isLiked: '1', userId: '7' }));
+  });
+
+  it('coming back after another screen set the tab index and replaced the list, reloads the tab shown', async () => {
+    const store = await openHome({ position: true, signedIn: true });
+    await pause(1200);
+    const before = listBodies().length;
+    // Given another tab (the Me screen, say) set the shared index to Liked and replaced the shared list
+    await act(async () => navigateByName('Voucher'));
+    act(() => {
+      store.dispatch(setTabIndex(2));
+      store.dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [{ id: 9, storeNo: 'S9' }], isLoadStore: false });
+    });
+    // When the shopper returns to Store, which shows Nearby
+    await act(async () => navigateByName('Store'));
+    // Then Nearby's page 1 is asked for, with the index restored first
+    await waitFor(() => expect(listBodies().length).toBe(before + 1));
+    expect(listBodies().at(-1)).toMatchObject({ page: '1', tabIndex: 0, isLiked: '' });
+    expect(store.getState().custom.tabIndex).toBe(0);
+  });
+
+  it('neither shows the advertisement nor records it when the device settings cannot be read', async () => {
+    await AsyncStorage.clear();
+    // The device settings store answers its read-all with a failure (the async-storage jest mock's
+    // functions are mocks already: a one-off answer, so later tests get the store back).
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('settings store unavailable'));
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    const writesBefore = writes.mock.calls.length;
+    await openHome({ position: true });
+    await waitFor(() => expect(server.current.requests.some((r) => r.path === POPUP)).toBe(true));
+    await pause(100);
+    expect(screen.queryByTestId('advert-pop-up')).toBeNull();
+    expect(writes.mock.calls.slice(writesBefore).filter(([key]) => /isPopUpShow|version/.test(key))).toEqual([]);
   });
 
   it('shows the advertisement once after an app update, and not at the next start', async () => {

@@ -6,7 +6,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { APP_VERSION } from '../../core/config';
 import { getCurrentPosition, getLoginData, setTabIndex } from '../../core/custom';
 import type { TabStackParamList } from '../../core/navigation/routes';
-import { getAllDeviceSettings, setDeviceSetting } from '../../core/prefs';
+import { readDeviceSettings, setDeviceSetting } from '../../core/prefs';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { asyncGetPopUpImage } from '../../events/eventActions';
 import { popUpPictureUrl } from '../../events/models';
@@ -35,7 +35,9 @@ const STORE_TABS: readonly TabHeaderTab[] = [
 
 /** Whether the advertisement is due: not yet shown for this app version. Records the showing. */
 export async function advertisementDue(version: string): Promise<boolean> {
-  const settings = await getAllDeviceSettings();
+  const settings = await readDeviceSettings();
+  // An unreadable store shows nothing and records nothing.
+  if (settings === null) return false;
   if (settings.isPopUpShow === '1' && settings.version === version) return false;
   await setDeviceSetting('isPopUpShow', '1');
   await setDeviceSetting('version', version);
@@ -135,6 +137,7 @@ function StoreHome({ navigation }: Props) {
       category: current.categoryIds.categoryId ?? null,
       category1: current.categoryIds.categoryId1 ?? null,
       category2: current.categoryIds.categoryId2 ?? null,
+      isLiked: '',
     });
     void request(withTabFields({ ...query, tabIndex: index }, index, current.user), index);
   };
@@ -165,7 +168,7 @@ function StoreHome({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="store-home">
-      <StoreList topPadding={signedIn ? 190 : 140} onScroll={onScroll} />
+      <StoreList topPadding={signedIn ? 190 : 140} onScroll={onScroll} shownTab={shownTab} />
       {signedIn ? (
         <View style={styles.overlay} pointerEvents="box-none">
           <TabHeader

@@ -91,12 +91,18 @@ export interface StoreListProps {
   /** Room left above the list (the header with or without the tabs). */
   topPadding: number;
   onScroll?: ReturnType<typeof Animated.event>;
+  /**
+   * The tab the home shows. The shared `tabIndex` may still hold another tab's index when the Store tab
+   * regains focus (the home restores it then), so the list's own requests go by the tab shown.
+   */
+  shownTab?: number;
 }
 
-export function StoreList({ topPadding, onScroll }: StoreListProps) {
+export function StoreList({ topPadding, onScroll, shownTab }: StoreListProps) {
   const dispatch = useAppDispatch();
+  const sharedTab = useAppSelector((s) => s.custom.tabIndex);
   const filters: StoreListFilters = {
-    tabIndex: useAppSelector((s) => s.custom.tabIndex),
+    tabIndex: shownTab ?? sharedTab,
     search: useAppSelector((s) => s.merchant.search),
     categoryId: useAppSelector((s) => s.merchant.categoryId),
     categoryId1: useAppSelector((s) => s.merchant.categoryId1),
