@@ -69,11 +69,16 @@ function cachedStores(query: StoreParams): StoreEntry[] {
   }
 }
 
+/** The record as the cache keeps it: the answer's `ewalletList` is the cached record's `ewallet`. */
+function cacheRecord(entry: StoreEntry): StoreEntry {
+  return Array.isArray(entry.ewalletList) ? { ...entry, ewallet: entry.ewalletList } : entry;
+}
+
 /** Caches each store on its own, so that one record the cache cannot hold does not stop the rest. */
 function cacheStores(stores: StoreEntry[]): void {
   for (const entry of stores) {
     try {
-      createMerchant([entry] as unknown as Parameters<typeof createMerchant>[0]);
+      createMerchant([cacheRecord(entry)] as unknown as Parameters<typeof createMerchant>[0]);
     } catch {
       // The list is shown from the answer either way; a failed write only costs the offline copy.
     }
