@@ -99,6 +99,22 @@ describe('information rows', () => {
   });
 });
 
+describe('picture header', () => {
+  it("lays out every picture of the store in a slider with one dot each, the first one shown", async () => {
+    const images = ['a', 'b', 'c'].map((k) => ({ filename: `http://127.0.0.1:1/${k}.png` }));
+    await open({ ...base, images });
+    expect(screen.getAllByTestId(/^store-pictures-slide-/, { includeHiddenElements: true })).toHaveLength(3);
+    const dots = screen.getAllByTestId(/^store-pictures-dot-/);
+    expect(dots.map((dot) => dot.props.accessibilityState?.selected)).toEqual([true, false, false]);
+  });
+
+  it('shows the default store picture for a store without pictures', async () => {
+    await open({ ...base, images: [] });
+    expect(screen.getByTestId('default-store-picture')).toBeTruthy();
+    expect(screen.queryByTestId('store-pictures')).toBeNull();
+  });
+});
+
 describe('action buttons', () => {
   it('sends a guest who taps like to sign-in, and sends nothing', async () => {
     server.current.script({ [LIKE]: { body: { resultCode: '1' } } });

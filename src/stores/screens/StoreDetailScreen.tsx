@@ -17,6 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { canOpenUrl, openUrl } from '../../platform/linking';
 import { RefreshableScrollView } from '../../platform/refresh';
 import { images } from '../../ui/images';
+import { ImageSlider } from '../../ui/widgets/ImageSlider';
 import { colors, fonts } from '../../ui/theme';
 import { clearStoreDetail, followMerchant, getStoreDetail, likeStore } from '../merchantActions';
 import { storeOf, type StoreRecord } from '../models';
@@ -59,21 +60,20 @@ export function paymentIcons(store: StoreRecord): DetailIcon[] {
   return icons;
 }
 
+/** The store's pictures turning by themselves, or the default store picture when it has none. */
 function PictureSlider({ store }: { store: StoreRecord }) {
   const pictures = (Array.isArray(store.images) ? store.images : [])
     .map((image) => image?.filename)
     .filter((f): f is string => typeof f === 'string' && f !== '');
-  const [index, setIndex] = useState(0);
-  useEffect(() => {
-    if (pictures.length < 2) return undefined;
-    const timer = setInterval(() => setIndex((i) => i + 1), SLIDE_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [pictures.length]);
-  const uri = pictures.length > 0 ? pictures[index % pictures.length] : null;
   return (
-    <View pointerEvents="none">
-      <StorePicture key={uri ?? 'none'} uri={uri} style={styles.slide} />
-    </View>
+    <ImageSlider
+      items={pictures}
+      intervalMs={SLIDE_INTERVAL_MS}
+      height={PICTURE_HEADER_HEIGHT}
+      renderItem={(uri) => <StorePicture uri={uri} style={styles.slide} />}
+      renderEmpty={() => <StorePicture uri={null} style={styles.slide} />}
+      testID="store-pictures"
+    />
   );
 }
 
