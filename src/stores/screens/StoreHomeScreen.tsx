@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { asyncGetPopUpImage } from '../../events/eventActions';
 import { popUpPictureUrl } from '../../events/models';
 import { refreshUnreadCount } from '../../notifications/notificationActions';
+import { useDialogBack } from '../../platform/backButton';
 import { images } from '../../ui/images';
 import { colors, fonts, scaleVertical } from '../../ui/theme';
 import { asyncCategoryList, getFollowedMerchantList, getMerchantList } from '../merchantActions';
@@ -165,6 +166,8 @@ function StoreHome({ navigation }: Props) {
 
   const signedIn = user !== null;
   const popUpPicture = popUpPictureUrl(popUpImage);
+  const popUpShown = popUpVisible && Array.isArray(popUpImage) && popUpImage.length > 0;
+  useDialogBack(popUpShown, () => setPopUpVisible(false));
 
   return (
     <View style={styles.screen} testID="store-home">
@@ -181,7 +184,7 @@ function StoreHome({ navigation }: Props) {
       ) : (
         <CategoryBand categories={categoryList} onSelect={onCategory} translateY={animation.hamovY} />
       )}
-      {popUpVisible && Array.isArray(popUpImage) && popUpImage.length > 0 ? (
+      {popUpShown ? (
         <Modal transparent visible animationType="fade" onRequestClose={() => setPopUpVisible(false)}>
           <View style={styles.popUpVeil}>
             <View style={styles.popUpCard} testID="advert-pop-up">
