@@ -14,6 +14,7 @@ import { RouteNotBuiltScreen } from '../../app/navigation/RouteNotBuiltScreen';
 import { screenRegistry } from '../../app/navigation/screenRegistry';
 import { makeStore } from '../../app/store';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
+import { emptyStoreListTitle, type StoreListFilters } from '../widgets/StoreList';
 
 const LIST = '/bconsumer/v1/merchant.info.list.json';
 const FOLLOWED = '/bconsumer/v1/customer.followed.list.json';
@@ -147,5 +148,38 @@ describe('store home', () => {
     await openHome({ position: true });
     await pause(100);
     expect(screen.queryByTestId('advert-pop-up')).toBeNull();
+  });
+});
+
+describe('empty store list', () => {
+  const FOLLOWED_EMPTY = "You don't follow any store yet. Follow a store from its page to join its membership, and it will be listed here.";
+  const LIKED_EMPTY = "You haven't liked any store yet. Tap the heart on a store's page, and it will be listed here.";
+  const NO_MATCH = 'Sorry. No match found';
+  const unfiltered: StoreListFilters = {
+    tabIndex: 0,
+    search: '',
+    categoryId: null,
+    categoryId1: null,
+    categoryId2: null,
+    coords: null,
+    user: customer as StoreListFilters['user'],
+  };
+
+  it.each<[string, Partial<StoreListFilters>, string]>([
+    ['Followed, unfiltered', { tabIndex: 1 }, FOLLOWED_EMPTY],
+    ['Liked, unfiltered', { tabIndex: 2 }, LIKED_EMPTY],
+    ['Nearby', { tabIndex: 0 }, NO_MATCH],
+    ['Followed with a search', { tabIndex: 1, search: 'kopi' }, NO_MATCH],
+    ['Liked with a category', { tabIndex: 2, categoryId2: '4' }, NO_MATCH],
+    ["Liked, with only the Nearby tab's category", { tabIndex: 2, categoryId: '4' }, LIKED_EMPTY],
+    ['a guest (always the Nearby list)', { tabIndex: 2, user: null }, NO_MATCH],
+  ])('%s', (_name, filters, title) => {
+    expect(emptyStoreListTitle({ ...unfiltered, ...filters })).toBe(title);
+  });
+
+  it("tells a new customer what the Followed tab is for", async () => {
+    await openHome({ position: true, signedIn: true });
+    await act(async () => fireEvent.press(screen.getByTestId('tab-header-tab-1')));
+    expect(await screen.findByText(FOLLOWED_EMPTY)).toBeTruthy();
   });
 });
