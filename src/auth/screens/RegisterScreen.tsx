@@ -49,7 +49,7 @@ export function RegisterScreen() {
       <Input
         title={t('INPUT.NAME')}
         autoFocus
-        error={auth.registerNameError !== ''}
+        error={auth.registerNameError}
         onChangeText={(text: string) => dispatch(registerNameChanged(text))}
         textInputReturnKeyType="next"
         textInputBlurOnSubmit={false}
@@ -59,7 +59,7 @@ export function RegisterScreen() {
       <Input
         title={t('INPUT.EMAIL')}
         keyboardType="email-address"
-        error={auth.registerEmailError !== ''}
+        error={auth.registerEmailError}
         onChangeText={(text: string) => dispatch(registerEmailChanged(text))}
         textInputRef={emailRef}
         textInputReturnKeyType="next"

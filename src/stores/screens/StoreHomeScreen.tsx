@@ -13,6 +13,7 @@ import { popUpPictureUrl } from '../../events/models';
 import { refreshUnreadCount } from '../../notifications/notificationActions';
 import { useDialogBack } from '../../platform/backButton';
 import { images } from '../../ui/images';
+import { touchTarget } from '../../ui/widgets/touchTarget';
 import { colors, fonts, scaleVertical } from '../../ui/theme';
 import { asyncCategoryList, getFollowedMerchantList, getMerchantList } from '../merchantActions';
 import { StoreParamsModel, type StoreParams } from '../models';
@@ -187,14 +188,22 @@ function StoreHome({ navigation }: Props) {
       {popUpShown ? (
         <Modal transparent visible animationType="fade" onRequestClose={() => setPopUpVisible(false)}>
           <View style={styles.popUpVeil}>
-            <View style={styles.popUpCard} testID="advert-pop-up">
+            <View
+              style={styles.popUpCard}
+              testID="advert-pop-up"
+              accessibilityRole="alert"
+              accessibilityLabel={STORE_TEXTS.ADVERTISEMENT}
+              aria-modal
+            >
               <Image
+                accessibilityRole="image"
+                accessibilityLabel={STORE_TEXTS.ADVERTISEMENT_PICTURE}
                 source={popUpPicture ? { uri: popUpPicture } : images.defaultMerchantLogoImage}
                 style={styles.popUpPicture}
                 resizeMode="stretch"
               />
               <View style={styles.popUpBar}>
-                <Pressable onPress={() => setPopUpVisible(false)} accessibilityRole="button">
+                <Pressable onPress={() => setPopUpVisible(false)} accessibilityRole="button" style={styles.popUpCloseBox}>
                   <Text style={styles.popUpClose}>{STORE_TEXTS.CLOSE}</Text>
                 </Pressable>
               </View>
@@ -214,6 +223,7 @@ const styles = StyleSheet.create({
   popUpVeil: { flex: 1, backgroundColor: colors.transparentBlack, justifyContent: 'center' },
   popUpCard: { backgroundColor: colors.white, marginHorizontal: 16, borderRadius: 6, overflow: 'hidden' },
   popUpPicture: { width: '100%', height: scaleVertical(200) },
-  popUpBar: { backgroundColor: colors.orange_700, alignItems: 'center', paddingVertical: 10 },
+  popUpBar: { backgroundColor: colors.orange_700, alignItems: 'center', paddingVertical: 2 },
+  popUpCloseBox: { ...touchTarget, paddingHorizontal: 16 },
   popUpClose: { ...fonts.bold, color: colors.white, fontSize: 16 },
 });

@@ -33,6 +33,7 @@ export function CategoryBar({ categories, onSelect, testID = 'category-bar' }: C
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
+      accessibilityRole="tablist"
       testID={testID}
     >
       {entries.map((entry) => {
@@ -43,7 +44,8 @@ export function CategoryBar({ categories, onSelect, testID = 'category-bar' }: C
           <Pressable
             key={entry.id}
             style={styles.item}
-            accessibilityRole="button"
+            accessibilityRole="tab"
+            accessibilityLabel={entry.name}
             accessibilityState={{ selected: active }}
             testID={`${testID}-item-${entry.id}`}
             onPress={() => {
@@ -52,7 +54,7 @@ export function CategoryBar({ categories, onSelect, testID = 'category-bar' }: C
             }}
           >
             <View style={styles.picture}>
-              {picture ? <Image source={picture} style={[styles.icon, { tintColor: tint }]} resizeMode="contain" /> : null}
+              {picture ? <Image source={picture} style={[styles.icon, { tintColor: tint }]} resizeMode="contain" aria-hidden /> : null}
             </View>
             <Text style={[styles.name, { color: tint }]} numberOfLines={1}>
               {entry.name}

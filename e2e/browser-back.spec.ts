@@ -1,0 +1,44 @@
+// The browser's back (Android Chrome's back gesture) behaves as a phone's back button.
+import type { Page } from '@playwright/test';
+
+import { tap } from './helpers/controls';
+import { expect, test } from './helpers/test';
+
+const WELCOME_FREE_TOUR = 'G I V E   M E   A   F R E E   T O U R';
+const NEAREST = 'S00003';
+
+const card = (page: Page, storeNo: string) => page.getByTestId(`store-card-${storeNo}`).filter({ visible: true }).first();
+
+test.describe('browser back', () => {
+  test('goes from a store back to the Store tab with its list kept, and from the tab root leaves the app', async ({
+    page,
+    step,
+  }) => {
+    const firstPages: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('merchant.info.list.json') && /"page":"1"/.test(req.postData() ?? '')) firstPages.push(req.url());
+    });
+    await step('a guest opens the nearest store from the Store tab', async () => {
+      // A page of the same site before the app, for the browser to go back to.
+      await page.goto('/sandbox/img/store/S00003.svg');
+      await page.goto('/');
+      await tap(page, WELCOME_FREE_TOUR);
+      await expect(card(page, NEAREST)).toBeVisible({ timeout: 20_000 });
+      await card(page, NEAREST).click();
+      await expect(page.getByTestId('store-detail-name').filter({ visible: true })).toHaveText('ROTI CANAI CORNER');
+    });
+    const before = firstPages.length;
+    await step("the browser's back returns to the Store tab, its list as it was (no page 1 again)", async () => {
+      await page.goBack();
+      await expect(page.getByTestId('store-detail')).toHaveCount(0);
+      await expect(card(page, NEAREST)).toBeVisible();
+      await expect(page.getByTestId('tab-Store')).toHaveAttribute('aria-selected', 'true');
+      await page.waitForTimeout(500);
+      expect(firstPages).toHaveLength(before);
+    });
+    await step('back again, from the tab root, leaves the app', async () => {
+      await page.goBack();
+      await expect.poll(() => page.url()).toMatch(/\/sandbox\/img\/store\/S00003\.svg$/);
+    });
+  });
+});
