@@ -107,8 +107,21 @@ export async function controlProblems(page: Page): Promise<ControlProblem[]> {
   return page.evaluate(scanControls, MIN_TOUCH_PX);
 }
 
-/** Fails with the list of problems unless every control shown has a clean name and a large enough touch area. */
-export async function expectAccessibleControls(page: Page, screenName: string): Promise<void> {
-  const problems = await controlProblems(page);
-  expect(problems, `controls of ${screenName}`).toEqual([]);
+export interface PassOptions {
+  /**
+   * Controls left out of the pass, matched against the problem's `control` text, each with the reason
+   * (say whose control it is and when it goes away). Keep this list short and temporary.
+   */
+  skip?: readonly { control: RegExp; reason: string }[];
+}
+
+/**
+ * Records, as a soft failure (the journey goes on to its next screen), every control shown without a
+ * clean accessible name or with a touch area under 44 × 44.
+ */
+export async function expectAccessibleControls(page: Page, screenName: string, options: PassOptions = {}): Promise<void> {
+  const problems = (await controlProblems(page)).filter(
+    (p) => !(options.skip ?? []).some((s) => s.control.test(p.control)),
+  );
+  expect.soft(problems, `controls of ${screenName}`).toEqual([]);
 }

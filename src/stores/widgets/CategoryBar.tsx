@@ -47,6 +47,7 @@ export function CategoryBar({ categories, onSelect, testID = 'category-bar' }: C
             accessibilityRole="tab"
             accessibilityLabel={entry.name}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`${testID}-item-${entry.id}`}
             onPress={() => {
               setSelected(entry.id);

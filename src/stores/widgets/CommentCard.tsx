@@ -40,7 +40,7 @@ export function CommentCard({ comment }: { comment: CommentRecord }) {
             <Pressable
               onPress={() => setExpanded(!expanded)}
               accessibilityRole="link"
-              accessibilityState={{ expanded }}
+              aria-expanded={expanded}
               style={styles.linkBox}
               testID="comment-read-more"
             >

@@ -65,7 +65,7 @@ export function StarRating({
             onPress={() => onChange(position)}
             accessibilityRole="button"
             accessibilityLabel={`${position} star${position > 1 ? 's' : ''}`}
-            accessibilityState={{ selected: position <= rating }}
+            aria-selected={position <= rating}
             style={styles.inputStar}
             testID={testID ? `${testID}-${position}` : undefined}
           >

@@ -54,6 +54,7 @@ export function TabHeader({ tabs, renderContent, onChangeTab, translateY = 0, te
               style={[styles.title, active && styles.titleActive]}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`${testID}-tab-${index}`}
               onPress={() => {
                 setCurrent(index);
