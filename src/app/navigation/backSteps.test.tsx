@@ -7,10 +7,13 @@ import { appBack, appBackSteps } from './backSteps';
 
 const Navigator = makeTestNavigator();
 
-const go = (name: NavigableName, params?: object) =>
-  act(() => {
+const go = async (name: NavigableName, params?: object) => {
+  await act(async () => {
     (navigateByName as (n: NavigableName, p?: object) => void)(name, params);
   });
+  // The header's back arrow picture loads after the push.
+  await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+};
 
 describe('back steps', () => {
   it.each<[string, [NavigableName, object?][], number]>([
@@ -23,17 +26,21 @@ describe('back steps', () => {
   ])('%s', async (_name, steps, expected) => {
     render(<Navigator />);
     await act(async () => {});
-    for (const [route, params] of steps) go(route, params);
+    for (const [route, params] of steps) await go(route, params);
     expect(appBackSteps()).toBe(expected);
+    // Let the last push's transition finish inside the test.
+    await act(() => new Promise<void>((r) => setTimeout(r, 500)));
   });
 
   it('goes one screen back within the stack shown', async () => {
     render(<Navigator />);
     await act(async () => {});
-    go('HomeStack');
-    go('StoreDetail', { store: {} });
-    go('WebViews', { uri: 'https://a.b' });
-    act(() => appBack());
+    await go('HomeStack');
+    await go('StoreDetail', { store: {} });
+    await go('WebViews', { uri: 'https://a.b' });
+    await act(async () => appBack());
+    // Let the pop's transition finish inside the test.
+    await act(() => new Promise<void>((r) => setTimeout(r, 600)));
     expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'StoreDetail']);
   });
 });

@@ -46,6 +46,11 @@ export function ImageSlider<T>({
   }, [count, intervalMs]);
 
   useEffect(() => {
+    // The first picture is shown from the start; only later turns slide.
+    if (turns === 0) {
+      offset.setValue(0);
+      return undefined;
+    }
     const turn = Animated.timing(offset, {
       toValue: -index * width,
       duration: TURN_MS,
@@ -54,7 +59,7 @@ export function ImageSlider<T>({
     });
     turn.start();
     return () => turn.stop();
-  }, [index, width, offset]);
+  }, [turns, index, width, offset]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const measured = e.nativeEvent.layout.width;
