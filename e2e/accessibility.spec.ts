@@ -26,7 +26,7 @@ test.describe('accessible controls', () => {
       await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
       await expect(page.getByTestId(`store-card-${NEAREST}`).filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
       await expect(page.getByTestId('tab-header-tab-0')).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId('category-bar-item--1').filter({ visible: true })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('category-bar-item--1').filter({ visible: true })).toHaveAttribute('aria-pressed', 'true');
       await expectAccessibleControls(page, 'the store home');
     });
     await step('store detail', async () => {

@@ -33,7 +33,6 @@ export function CategoryBar({ categories, onSelect, testID = 'category-bar' }: C
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
-      accessibilityRole="tablist"
       testID={testID}
     >
       {entries.map((entry) => {
@@ -44,10 +43,11 @@ export function CategoryBar({ categories, onSelect, testID = 'category-bar' }: C
           <Pressable
             key={entry.id}
             style={styles.item}
-            accessibilityRole="tab"
+            accessibilityRole="button"
             accessibilityLabel={entry.name}
+            // A filter that stays chosen: a pressed toggle on the web build, selected on phones.
             accessibilityState={{ selected: active }}
-            aria-selected={active}
+            aria-pressed={active}
             testID={`${testID}-item-${entry.id}`}
             onPress={() => {
               setSelected(entry.id);
