@@ -42,3 +42,23 @@ test.describe('browser back', () => {
     });
   });
 });
+
+test.describe('browser back over a dialog', () => {
+  test.use({ advertSeen: false });
+
+  test('closes the advertisement first and stays on the Store tab', async ({ page, step }) => {
+    const advert = page.getByTestId('advert-pop-up');
+    await step('a new install meets the advertisement on the Store tab', async () => {
+      await page.goto('/sandbox/img/store/S00003.svg');
+      await page.goto('/');
+      await tap(page, WELCOME_FREE_TOUR);
+      await expect(advert).toBeVisible({ timeout: 20_000 });
+    });
+    await step("the browser's back closes it; the app stays", async () => {
+      await page.goBack();
+      await expect(advert).toHaveCount(0);
+      await expect(card(page, NEAREST)).toBeVisible({ timeout: 20_000 });
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  });
+});

@@ -93,6 +93,16 @@ describe('information rows', () => {
     expect(screen.queryByTestId(row) !== null).toBe(shown);
   });
 
+  it('names the payment logos: cash, then each e-wallet by its name', async () => {
+    const ewalletList = [
+      { name: 'TouchPay', icon: 'http://127.0.0.1:1/tp.png' },
+      { name: '', icon: 'http://127.0.0.1:1/x.png' },
+    ];
+    await open({ ...base, ewalletList });
+    const row = within(screen.getByTestId('row-payment'));
+    expect(row.getAllByRole('image').map((logo) => logo.props.accessibilityLabel)).toEqual(['Cash', 'TouchPay', 'E-wallet']);
+  });
+
   it('reads the operation time as the open state, " . " and the two times', async () => {
     await open({ ...base, openTime: '00:00', closeTime: '23:59' });
     expect(within(screen.getByTestId('row-operation-time')).getByText('Open Now . 00:00 - 23:59')).toBeTruthy();

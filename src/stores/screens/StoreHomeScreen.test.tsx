@@ -144,6 +144,9 @@ describe('store home', () => {
     await setDeviceSetting('version', '0.0.1');
     await openHome({ position: true });
     expect(await screen.findByTestId('advert-pop-up')).toBeTruthy();
+    // Named for screen readers, as is its picture.
+    expect(screen.getByLabelText('Advertisement')).toBeTruthy();
+    expect(screen.getByLabelText('Advertisement picture')).toBeTruthy();
     screen.unmount();
     await openHome({ position: true });
     await pause(100);

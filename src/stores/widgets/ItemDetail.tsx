@@ -80,6 +80,7 @@ function Content(props: ItemDetailProps) {
               <View
                 key={index}
                 style={styles.iconBox}
+                accessible={!!icon.label}
                 accessibilityRole={icon.label ? 'image' : undefined}
                 accessibilityLabel={icon.label}
                 aria-hidden={icon.label ? undefined : true}

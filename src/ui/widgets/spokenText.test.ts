@@ -1,4 +1,4 @@
-import { spokenTitle, withoutGlyphs } from './spokenText';
+import { spokenTitle } from './spokenText';
 
 describe('spoken title', () => {
   it.each([
@@ -11,9 +11,5 @@ describe('spoken title', () => {
     ['', ''],
   ])('%j is read as %j', (title, spoken) => {
     expect(spokenTitle(title)).toBe(spoken);
-  });
-
-  it('drops icon glyphs from a name', () => {
-    expect(withoutGlyphs('\uE8B6 Search  \u{F0001}')).toBe('Search');
   });
 });

@@ -1,7 +1,6 @@
 // What a screen reader should say for a text drawn with its letters spaced out ("S I G N   I N").
 
 const SPACED_WORD = /^\S( \S)+$/;
-const PRIVATE_USE = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]|[\u{100000}-\u{10FFFD}]/gu;
 
 /**
  * A letter-spaced title as its words in sentence case ("Sign in / sign me up"); any other text as it
@@ -13,9 +12,4 @@ export function spokenTitle(title: string): string {
   if (spaced === 0 || words.some((w) => w.length > 1 && !SPACED_WORD.test(w))) return title;
   const text = words.map((w) => w.replace(/ /g, '')).join(' ').toLowerCase();
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-/** The text without icon-font glyphs (private-use characters), with its blanks tidied. */
-export function withoutGlyphs(text: string): string {
-  return text.replace(PRIVATE_USE, '').replace(/\s+/g, ' ').trim();
 }
