@@ -41,5 +41,10 @@ test.describe('accessible controls', () => {
         skip: [{ control: /^link "Store, back"$/, reason: 'plain stack header, replaced by the detail header' }],
       });
     });
+    await step('the comment dialog', async () => {
+      await tap(page, 'comment-add');
+      await expect(page.getByTestId('comment-dialog')).toBeVisible();
+      await expectAccessibleControls(page, 'the comment dialog');
+    });
   });
 });

@@ -1,9 +1,12 @@
 // The browser's back (Android Chrome's back gesture) behaves as a phone's back button.
 import type { Page } from '@playwright/test';
 
+import { DEMO_ACCOUNT } from './helpers/accounts';
+import { signIn } from './helpers/auth';
 import { tap } from './helpers/controls';
 import { expect, test } from './helpers/test';
 
+const WELCOME_SIGN_IN = 'S I G N   I N   /   S I G N   M E   U P';
 const WELCOME_FREE_TOUR = 'G I V E   M E   A   F R E E   T O U R';
 const NEAREST = 'S00003';
 
@@ -59,6 +62,29 @@ test.describe('browser back over a dialog', () => {
       await expect(advert).toHaveCount(0);
       await expect(card(page, NEAREST)).toBeVisible({ timeout: 20_000 });
       expect(new URL(page.url()).pathname).toBe('/');
+    });
+  });
+});
+
+test.describe('browser back over a dialog on a pushed screen', () => {
+  test('on a store, closes the open comment dialog first, then goes back to the Store tab', async ({ page, step }) => {
+    await step('a customer opens the comment dialog on the nearest store', async () => {
+      await page.goto('/');
+      await tap(page, WELCOME_SIGN_IN);
+      await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+      await card(page, NEAREST).click();
+      await tap(page, 'comment-add');
+      await expect(page.getByTestId('comment-dialog')).toBeVisible();
+    });
+    await step("the browser's back closes the dialog and keeps the store", async () => {
+      await page.goBack();
+      await expect(page.getByTestId('comment-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('store-detail-name').filter({ visible: true })).toHaveText('ROTI CANAI CORNER');
+    });
+    await step('back again returns to the Store tab', async () => {
+      await page.goBack();
+      await expect(page.getByTestId('store-detail')).toHaveCount(0);
+      await expect(card(page, NEAREST)).toBeVisible();
     });
   });
 });

@@ -34,7 +34,8 @@ function scanControls(minTouch: number): ControlProblem[] {
 
   const shown = (el: Element): boolean => {
     const box = el.getBoundingClientRect();
-    if (box.width === 0 && box.height === 0) return false;
+    // Nothing to touch (a dialog's focus guards are 0 high).
+    if (box.width === 0 || box.height === 0) return false;
     if (typeof (el as HTMLElement).checkVisibility === 'function') {
       return (el as HTMLElement).checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
     }
@@ -79,9 +80,15 @@ function scanControls(minTouch: number): ControlProblem[] {
     return text || el.getAttribute('title')?.trim() || '';
   };
 
+  // While a dialog is open only its controls can be reached.
+  const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown);
+  const root: ParentNode = dialogs[dialogs.length - 1] ?? document;
+
   const problems: ControlProblem[] = [];
   const seen = new Set<Element>();
-  for (const el of Array.from(document.querySelectorAll(selector))) {
+  for (const el of Array.from(root.querySelectorAll(selector))) {
+    const role = el.getAttribute('role');
+    if (role === 'presentation' || role === 'none') continue;
     if (seen.has(el) || !shown(el) || hiddenFromReaders(el)) continue;
     seen.add(el);
     // A control inside another control is one touch area: the outer one is measured.
@@ -89,8 +96,7 @@ function scanControls(minTouch: number): ControlProblem[] {
     if (outer && shown(outer) && !hiddenFromReaders(outer)) continue;
     const name = nameOf(el);
     const id = el.getAttribute('data-testid') ?? '';
-    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
-    const what = `${role}${id ? ` #${id}` : ''} "${name.slice(0, 40)}"`;
+    const what = `${role ?? el.tagName.toLowerCase()}${id ? ` #${id}` : ''} "${name.slice(0, 40)}"`;
     if (name === '') problems.push({ control: what, problem: 'no accessible name' });
     else if (PRIVATE_USE.test(name)) problems.push({ control: what, problem: 'icon glyph in its accessible name' });
     const box = el.getBoundingClientRect();

@@ -81,7 +81,7 @@ export function RegisterScreen() {
       <View>
         <ButtonRounded title={t('BUTTON.SIGN_UP')} type="primary" onPressButton={onSignUp} />
       </View>
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('AuthLogin')}>
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('AuthLogin')} style={authStyles.linkBox}>
         <Text style={authStyles.link}>{t('BUTTON.SIGN_IN')}</Text>
       </Pressable>
     </AuthFrame>
