@@ -57,6 +57,16 @@ describe('browser back', () => {
     expect(target.backs).toBe(0);
   });
 
+  it('after a reload (back at the splash) drops the entries the last visit left', async () => {
+    window.history.pushState({ quodenaBack: 1 }, '');
+    window.history.pushState({ quodenaBack: 2 }, '');
+    const target = app();
+    uninstall = backButton.install(target);
+    await settle();
+    expect(depth()).toBe(0);
+    expect(target.backs).toBe(0);
+  });
+
   it('closes an open dialog first, and keeps the entry of one that only its buttons close', async () => {
     const target = app(1);
     uninstall = backButton.install(target);

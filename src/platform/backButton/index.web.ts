@@ -19,6 +19,14 @@ let target: BackTarget | null = null;
 let depth = 0;
 /** Set while the history travels back because the app went back by itself (its own back arrow). */
 let travelling = false;
+let travelGuard: ReturnType<typeof setTimeout> | undefined;
+/** A travel the browser never reports (the page was left meanwhile, say) stops holding the layer. */
+const TRAVEL_GUARD_MS = 1000;
+
+function endTravel(): void {
+  travelling = false;
+  clearTimeout(travelGuard);
+}
 
 const wanted = (): number => (target ? Math.max(0, target.steps()) + openDialogCount() : 0);
 
@@ -30,6 +38,12 @@ function sync(): void {
     depth = want;
   } else if (want < depth) {
     travelling = true;
+    clearTimeout(travelGuard);
+    travelGuard = setTimeout(() => {
+      endTravel();
+      depth = depthOf(window.history.state);
+      sync();
+    }, TRAVEL_GUARD_MS);
     window.history.go(want - depth);
   }
 }
@@ -37,7 +51,7 @@ function sync(): void {
 function onPopState(event: PopStateEvent): void {
   const reached = depthOf(event.state);
   if (travelling) {
-    travelling = false;
+    endTravel();
     depth = reached;
     sync();
     return;
@@ -57,13 +71,14 @@ export const backButton: BackButtonLayer = {
   install(next) {
     target = next;
     depth = depthOf(window.history.state);
-    travelling = false;
+    endTravel();
     window.addEventListener('popstate', onPopState);
     const offDialogs = onDialogsChanged(sync);
     sync();
     return () => {
       window.removeEventListener('popstate', onPopState);
       offDialogs();
+      endTravel();
       if (target === next) target = null;
     };
   },
