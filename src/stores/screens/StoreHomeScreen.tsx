@@ -191,7 +191,7 @@ function StoreHome({ navigation }: Props) {
             <View
               style={styles.popUpCard}
               testID="advert-pop-up"
-              accessibilityRole="alert"
+              role="dialog"
               accessibilityLabel={STORE_TEXTS.ADVERTISEMENT}
               aria-modal
             >
