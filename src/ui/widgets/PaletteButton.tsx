@@ -9,6 +9,7 @@ export interface SmallButtonProps {
   /** A key of the button's palette table; an unknown one has no colour. */
   type?: string;
   onPressButton?: () => void;
+  /** Lays out the touch box (margins, alignment); the drawn look comes from the palette and size. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
