@@ -76,6 +76,19 @@ describe('store list (Nearby, Liked, search)', () => {
     expect(cached[0].name).toBe('Old name');
   });
 
+  it("keeps the answer's e-wallets in the cache, so the offline detail still shows them", async () => {
+    const ewalletList = [
+      { ewalletId: '1', name: 'TouchPay', icon: 'https://img/tp.png', paymentGateway: 'ipay' },
+      { ewalletId: '2', name: 'Boost', icon: 'https://img/boost.png', paymentGateway: 'ipay' },
+    ];
+    const { ewallet: _none, ...answered } = store(60);
+    server.current.script({ [LIST]: listAnswer([{ ...answered, ewalletList }]), [DETAIL]: dropped });
+    const app = makeStore();
+    await app.dispatch(getMerchantList(StoreParamsModel()));
+    await app.dispatch(getStoreDetail({ storeNo: 'S60', userId: null }));
+    expect(app.getState().merchant.store?.ewallet).toEqual(ewalletList);
+  });
+
   it.each([
     ['a refusal', { body: { resultCode: '0', errorDesc: 'no' } } as ScriptedAnswer],
     ['an error status', dropped],

@@ -45,9 +45,13 @@ function asStoreEntries(rows: readonly unknown[]): StoreEntry[] {
   return readAs(listOf(StoreEntrySchema), rows) ?? [];
 }
 
-/** The cache record of a list entry; an entry without an `id` has no place in the cache. */
+/**
+ * The cache record of a list entry; an entry without an `id` has no place in the cache. The answer's
+ * `ewalletList` is the cached record's `ewallet`.
+ */
 function storeInput(entry: StoreEntry): MerchantInput | null {
-  const store = storeOf(entry);
+  const answered = storeOf(entry);
+  const store = Array.isArray(answered.ewalletList) ? { ...answered, ewallet: answered.ewalletList } : answered;
   if (store.id === undefined) return null;
   // The database checks every field against its layout before it writes anything.
   return { ...store, id: store.id } as MerchantInput;

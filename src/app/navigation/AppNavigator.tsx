@@ -3,11 +3,12 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, StackActions, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { fromRightWithPreviousScreenScale } from '../../ui/theme';
 import { config } from '../../core/config';
 import { navigationRef } from '../../core/navigation/navigate';
+import { backButton } from '../../platform/backButton';
 import {
   AUTH_STACK_ROUTES,
   NavigatorIds,
@@ -23,6 +24,7 @@ import {
   type TabStackParamList,
   type WelcomeStackParamList,
 } from '../../core/navigation/routes';
+import { appBack, appBackSteps } from './backSteps';
 import type { ScreenComponent } from './screenRegistry';
 import { detailHeader, mainHeader, tabBar } from './shell';
 import { HEADERLESS_ROUTES } from './headerTitles';
@@ -185,8 +187,10 @@ function makeTree(screens: Screens) {
 export function makeAppNavigator(screens: Screens) {
   const Tree = makeTree(screens);
   return function AppNavigator({ children }: { children?: ReactNode }) {
+    // The system back (the browser's on the web build) goes one screen back within the shown stack.
+    useEffect(() => backButton.install({ steps: appBackSteps, back: appBack }), []);
     return (
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} onReady={backButton.update} onStateChange={backButton.update}>
         <Tree />
         {children}
       </NavigationContainer>

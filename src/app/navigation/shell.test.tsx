@@ -261,7 +261,7 @@ describe('the detail header', () => {
       'the store detail once loaded: the loaded name',
       'StoreDetail',
       { store: { name: 'Kopi Tiam' } },
-      { merchant: { ...initial.merchant, store: { name: 'Kopi Tiam Lama' } } },
+      { merchant: { ...initial.merchant, store: { storeNo: 'S00001', name: 'Kopi Tiam Lama' } } },
       'KOPI TIAM LAMA',
       true,
     ],

@@ -88,10 +88,15 @@ export const setLastId = (userId: number | string, id: string | number): Promise
 
 /** Every device setting at once; an empty record when the store cannot be read. */
 export async function getAllDeviceSettings(): Promise<DeviceSettings> {
+  return (await readDeviceSettings()) ?? {};
+}
+
+/** Every device setting at once, or null when the store cannot be read (for callers that must tell). */
+export async function readDeviceSettings(): Promise<DeviceSettings | null> {
   try {
     return readAs(DeviceSettingsSchema, await deviceSettings.getAll()) ?? {};
   } catch {
-    return {};
+    return null;
   }
 }
 

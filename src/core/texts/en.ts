@@ -74,6 +74,8 @@ export const en = {
   },
   STORE: {
     NO_MATCH_FOUND: 'Sorry. No match found',
+    EMPTY_FOLLOWED: "You don't follow any store yet. Follow a store from its page to join its membership, and it will be listed here.",
+    EMPTY_LIKED: "You haven't liked any store yet. Tap the heart on a store's page, and it will be listed here.",
     DETAIL: {
       COMMENT: {
         TITLE: 'Comment',

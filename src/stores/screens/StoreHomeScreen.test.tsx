@@ -1,6 +1,10 @@
 // The store home in the real navigator with a real store; the service is scripted.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+
+import { Merchant } from '../../core/actions/types';
+import { setTabIndex } from '../../core/custom';
 
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { setDeviceSetting } from '../../core/prefs';
@@ -10,6 +14,7 @@ import { RouteNotBuiltScreen } from '../../app/navigation/RouteNotBuiltScreen';
 import { screenRegistry } from '../../app/navigation/screenRegistry';
 import { makeStore } from '../../app/store';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
+import { emptyStoreListTitle, type StoreListFilters } from '../widgets/StoreList';
 
 const LIST = '/bconsumer/v1/merchant.info.list.json';
 const FOLLOWED = '/bconsumer/v1/customer.followed.list.json';
@@ -106,9 +111,41 @@ describe('store home', () => {
     await act(async () => fireEvent.press(screen.getByTestId('tab-header-tab-1')));
     await waitFor(() => expect(server.current.requests.some((r) => r.path === FOLLOWED)).toBe(true));
     const followed = server.current.requests.find((r) => r.path === FOLLOWED)?.body;
-    expect(followed).toMatchObject({ page: '1', tabIndex: 1, userId: '7', mobile: customer.mobile, category: null });
+    expect(followed).toMatchObject({ page: '1', tabIndex: 1, userId: '7', mobile: customer.mobile, category: null, isLiked: '' });
     await act(async () => fireEvent.press(screen.getByTestId('tab-header-tab-2')));
     await waitFor(() => expect(listBodies().at(-1)).toMatchObject({ tabIndex: 2, isLiked: '1', userId: '7' }));
+  });
+
+  it('coming back after another screen set the tab index and replaced the list, reloads the tab shown', async () => {
+    const store = await openHome({ position: true, signedIn: true });
+    await pause(1200);
+    const before = listBodies().length;
+    // Given another tab (the Me screen, say) set the shared index to Liked and replaced the shared list
+    await act(async () => navigateByName('Voucher'));
+    act(() => {
+      store.dispatch(setTabIndex(2));
+      store.dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [{ id: 9, storeNo: 'S9' }], isLoadStore: false });
+    });
+    // When the shopper returns to Store, which shows Nearby
+    await act(async () => navigateByName('Store'));
+    // Then Nearby's page 1 is asked for, with the index restored first
+    await waitFor(() => expect(listBodies().length).toBe(before + 1));
+    expect(listBodies().at(-1)).toMatchObject({ page: '1', tabIndex: 0, isLiked: '' });
+    expect(store.getState().custom.tabIndex).toBe(0);
+  });
+
+  it('neither shows the advertisement nor records it when the device settings cannot be read', async () => {
+    await AsyncStorage.clear();
+    // The device settings store answers its read-all with a failure (the async-storage jest mock's
+    // functions are mocks already: a one-off answer, so later tests get the store back).
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('settings store unavailable'));
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    const writesBefore = writes.mock.calls.length;
+    await openHome({ position: true });
+    await waitFor(() => expect(server.current.requests.some((r) => r.path === POPUP)).toBe(true));
+    await pause(100);
+    expect(screen.queryByTestId('advert-pop-up')).toBeNull();
+    expect(writes.mock.calls.slice(writesBefore).filter(([key]) => /isPopUpShow|version/.test(key))).toEqual([]);
   });
 
   it('shows the advertisement once after an app update, and not at the next start', async () => {
@@ -116,9 +153,45 @@ describe('store home', () => {
     await setDeviceSetting('version', '0.0.1');
     await openHome({ position: true });
     expect(await screen.findByTestId('advert-pop-up')).toBeTruthy();
+    // Named for screen readers, as is its picture.
+    expect(screen.getByLabelText('Advertisement')).toBeTruthy();
+    expect(screen.getByLabelText('Advertisement picture')).toBeTruthy();
     screen.unmount();
     await openHome({ position: true });
     await pause(100);
     expect(screen.queryByTestId('advert-pop-up')).toBeNull();
+  });
+});
+
+describe('empty store list', () => {
+  const FOLLOWED_EMPTY = "You don't follow any store yet. Follow a store from its page to join its membership, and it will be listed here.";
+  const LIKED_EMPTY = "You haven't liked any store yet. Tap the heart on a store's page, and it will be listed here.";
+  const NO_MATCH = 'Sorry. No match found';
+  const unfiltered: StoreListFilters = {
+    tabIndex: 0,
+    search: '',
+    categoryId: null,
+    categoryId1: null,
+    categoryId2: null,
+    coords: null,
+    user: customer as StoreListFilters['user'],
+  };
+
+  it.each<[string, Partial<StoreListFilters>, string]>([
+    ['Followed, unfiltered', { tabIndex: 1 }, FOLLOWED_EMPTY],
+    ['Liked, unfiltered', { tabIndex: 2 }, LIKED_EMPTY],
+    ['Nearby', { tabIndex: 0 }, NO_MATCH],
+    ['Followed with a search', { tabIndex: 1, search: 'kopi' }, NO_MATCH],
+    ['Liked with a category', { tabIndex: 2, categoryId2: '4' }, NO_MATCH],
+    ["Liked, with only the Nearby tab's category", { tabIndex: 2, categoryId: '4' }, LIKED_EMPTY],
+    ['a guest (always the Nearby list)', { tabIndex: 2, user: null }, NO_MATCH],
+  ])('%s', (_name, filters, title) => {
+    expect(emptyStoreListTitle({ ...unfiltered, ...filters })).toBe(title);
+  });
+
+  it("tells a new customer what the Followed tab is for", async () => {
+    await openHome({ position: true, signedIn: true });
+    await act(async () => fireEvent.press(screen.getByTestId('tab-header-tab-1')));
+    expect(await screen.findByText(FOLLOWED_EMPTY)).toBeTruthy();
   });
 });
