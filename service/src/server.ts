@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, LogController } from 'fastify';
 
@@ -10,18 +11,28 @@ import { Ctx, Endpoint, Services } from './api/context';
 import { customerOfToken, requestToken } from './api/session';
 import { StoreIndex } from './api/storeIndex';
 import { loadBase } from './api/storeRecords';
-import { ServiceConfig, defaultConfig } from './config';
-import { openDb } from './db';
+import { Limits, ServiceConfig, defaultConfig, helpersOn, isExposed } from './config';
+import { openDb, secretKey } from './db';
 import { Codes, Envelope, Refusal, refusal } from './envelope';
 import { Fields } from './fields';
+import { ADDRESS_BUDGETS, guarded } from './guardedRoutes';
+import { BodyKind, HttpRefusal, capConnections, isApiPath, repeatedQueryParameter, requireBodyKind, stampHeaders } from './httpGuards';
+import { Attempts, perAddress, tooMany } from './limits';
 import { registerSandboxRoutes } from './sandbox/routes';
 import { PushHub } from './sandbox/push';
+import { UploadedFile, discardTemporaries, receiveFile, uploadsDir } from './uploads';
 
-export interface StartOptions extends Partial<ServiceConfig> {
+export { isApiPath };
+export type { UploadedFile };
+
+export interface StartOptions extends Partial<Omit<ServiceConfig, 'limits' | 'timeouts'>> {
   port?: number;
   dataDir?: string;
   distDir?: string;
   host?: string;
+  /** Budgets to change; the others keep their defaults. */
+  limits?: Partial<Limits>;
+  timeouts?: Partial<ServiceConfig['timeouts']>;
   /** Generated stores added when the database is first seeded (load tests). */
   extraStores?: number;
 }
@@ -31,24 +42,9 @@ export interface RunningServer {
   port: number;
   services: Services;
   app: FastifyInstance;
+  /** True when the sandbox helpers (sign-in tokens, fixed SMS code) answer. */
+  helpers: boolean;
   close(): Promise<void>;
-}
-
-const API_PREFIXES = ['/kelpo/', '/bconsumer/', '/account-book/', '/sandbox/'];
-const ISOLATION = {
-  'cross-origin-opener-policy': 'same-origin',
-  'cross-origin-embedder-policy': 'credentialless',
-};
-
-export function isApiPath(url: string): boolean {
-  return API_PREFIXES.some((p) => url.startsWith(p));
-}
-
-/** "http://host:port" as the client addressed us; a malformed Host header falls back to loopback. */
-function originOf(req: FastifyRequest, port: number): string {
-  const host = req.headers.host;
-  const safeHost = host && /^[A-Za-z0-9.\-:[\]]{1,200}$/.test(host) ? host : `127.0.0.1:${port}`;
-  return `${req.protocol}://${safeHost}`;
 }
 
 function envelopeForError(err: FastifyError): { status: number; body: Envelope } {
@@ -58,7 +54,8 @@ function envelopeForError(err: FastifyError): { status: number; body: Envelope }
     return { status: 413, body: refusal(Codes.TOO_LARGE, 'The request body is too large.') };
   }
   if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || status === 415) {
-    return { status: 415, body: refusal(Codes.BAD_INPUT, 'The request body must be JSON or a multipart form.') };
+    const desc = err instanceof HttpRefusal ? err.message : 'The request body must be JSON or a multipart form.';
+    return { status: 415, body: refusal(Codes.BAD_MEDIA_TYPE, desc) };
   }
   if (status >= 400 && status < 500) {
     const desc = err.code === 'KELPO_BAD_JSON' ? 'The request body is not valid JSON.' : err.message || 'Bad request.';
@@ -67,24 +64,71 @@ function envelopeForError(err: FastifyError): { status: number; body: Envelope }
   return { status: 500, body: refusal(Codes.INTERNAL, 'The service could not answer this request.') };
 }
 
+function resolveConfig(options: StartOptions): ServiceConfig {
+  const base = defaultConfig();
+  const { limits, timeouts, ...rest } = stripUndefined(options);
+  return {
+    ...base,
+    ...stripUndefined(rest),
+    limits: { ...base.limits, ...limits },
+    timeouts: { ...base.timeouts, ...timeouts },
+  };
+}
+
+/** "http://host:port" of a listening address; null for a wildcard address, which no client can use. */
+function listeningOrigin(host: string, port: number): string | null {
+  if (host === '0.0.0.0' || host === '::' || host === '') return null;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const config: ServiceConfig = { ...defaultConfig(), ...stripUndefined(options) };
+  const config = resolveConfig(options);
+  const helpers = helpersOn(config);
+  // Beyond loopback the fixed SMS code would let anyone on the network take over an account.
+  if (!helpers) config.sandboxSmsCode = '';
   const db = openDb(config.dataDir, { extraStores: options.extraStores ?? config.seedStores });
-  const services: Services = { db, config, push: new PushHub(), stores: new StoreIndex(db) };
+  const attempts = new Attempts(db);
+  const services: Services = {
+    db,
+    config,
+    push: new PushHub(),
+    stores: new StoreIndex(db),
+    attempts,
+    smsKey: secretKey(config.dataDir, 'sms.key'),
+    origin: config.publicUrl ?? '',
+  };
   const cache = services.stores.cache();
   services.stores.warm((ids) => loadBase(db, ids, cache));
+  const prune = setInterval(() => attempts.pruneBefore(Date.now() - 24 * 3600 * 1000), 10 * 60 * 1000);
+  prune.unref();
 
+  const t = config.timeouts;
   const app = Fastify({
     bodyLimit: config.bodyLimit,
+    trustProxy: config.trustProxy ?? false,
+    requestTimeout: t.requestMs,
+    connectionTimeout: t.idleMs,
+    keepAliveTimeout: t.keepAliveMs,
     logger:
       config.logLevel === 'silent'
         ? false
         : { level: config.logLevel, redact: ['req.headers.cookie', 'req.headers.token', 'req.headers.tokenid'] },
     logController: new LogController({ disableRequestLogging: config.logLevel !== 'debug' }),
   });
+  app.server.headersTimeout = t.headersMs;
+  capConnections(app.server, t.connectionsPerAddress);
 
-  app.addHook('onRequest', (_req, reply, done) => {
-    reply.headers(ISOLATION);
+  app.addHook('onRequest', (req, reply, done) => {
+    stampHeaders(req, reply);
+    const repeated = repeatedQueryParameter(req.url);
+    if (repeated !== null) {
+      done(new HttpRefusal(400, 'KELPO_REPEATED_PARAMETER', `The query parameter ${repeated} is given more than once.`));
+      return;
+    }
+    done();
+  });
+  app.addHook('onResponse', (req, _reply, done) => {
+    discardTemporaries(req);
     done();
   });
 
@@ -101,27 +145,38 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
-  app.addContentTypeParser('*', { parseAs: 'string' }, parseJson);
 
-  await app.register(multipart, { limits: { fileSize: config.uploadLimit, files: 1, fields: 30, fieldSize: 64 * 1024 } });
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadLimit, files: 1, fields: 30, parts: 32, fieldSize: 64 * 1024, headerPairs: 100 },
+  });
+  await app.register(rateLimit, {
+    global: false,
+    keyGenerator: (req) => req.ip,
+    errorResponseBuilder: (_req, context) => tooMany('Too many attempts from your network.', context.ttl),
+  });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const { status, body } = envelopeForError(err);
     if (status >= 500) req.log.error({ err }, 'request failed');
-    void reply.status(status).headers(ISOLATION).send(body);
+    const retry = (body.result as { retryAfter?: number } | null)?.retryAfter;
+    if (body.errorCode === Codes.TOO_MANY && retry) void reply.header('retry-after', String(retry));
+    void reply.status(status).send(body);
   });
 
-  for (const ep of endpoints) registerEndpoint(app, services, ep);
-  registerSandboxRoutes(app, services);
+  await app.register(async (scope) => {
+    for (const ep of guarded(endpoints)) registerEndpoint(scope, services, ep);
+    registerSandboxRoutes(scope, services, { helpers });
+  });
 
-  const uploads = path.join(config.dataDir, 'uploads');
-  fs.mkdirSync(uploads, { recursive: true });
+  const uploads = uploadsDir(config.dataDir);
+  fs.mkdirSync(uploads, { recursive: true, mode: 0o700 });
+  fs.chmodSync(uploads, 0o700);
   await app.register(fastifyStatic, {
     root: uploads,
     prefix: '/sandbox/uploads/',
     decorateReply: false,
     index: false,
-    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
+    dotfiles: 'deny',
   });
 
   const hasDist = !config.devProxyUrl && fs.existsSync(path.join(config.distDir, 'index.html'));
@@ -155,13 +210,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const address = await app.listen({ port: config.port, host: config.host });
   const port = (app.server.address() as { port: number }).port;
-  const url = config.host === '0.0.0.0' || config.host === '::' ? `http://127.0.0.1:${port}` : address;
+  const listening = listeningOrigin(config.host, port);
+  services.origin = config.publicUrl ?? listening ?? '';
+  const url = listening ?? `http://127.0.0.1:${port}`;
   return {
-    url,
+    url: listening ? url : address.replace(/\/\/(0\.0\.0\.0|\[::\])/, '//127.0.0.1'),
     port,
     services,
     app,
+    helpers,
     async close() {
+      clearInterval(prune);
       services.push.close();
       await app.close();
       db.close();
@@ -169,40 +228,61 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
 }
 
+function routeBudget(services: Services, ep: Endpoint) {
+  const b = ADDRESS_BUDGETS[ep.path];
+  return b ? perAddress(services.config.limits[b.budget] as { max: number; windowMs: number }, b.group) : {};
+}
+
 function registerEndpoint(app: FastifyInstance, services: Services, ep: Endpoint): void {
-  app.post(`/${ep.path}`, async (req, reply) => {
-    let raw: unknown = req.body;
-    if (ep.multipart && req.isMultipart()) raw = await readMultipart(req, services.config);
-    const f = Fields.of(raw);
-    const customer = customerOfToken(services.db, requestToken(req));
-    const ctx: Ctx = { ...services, req, reply, f, customer, origin: originOf(req, services.config.port) };
-    if (ep.access === 'member' && !customer) {
-      throw new Refusal(Codes.SESSION_EXPIRED, 'Your session has expired. Please sign in again.');
-    }
-    return await ep.handler(ctx);
+  const kind: BodyKind = ep.multipart ? 'multipart' : 'json';
+  const customers = new WeakMap<FastifyRequest, Ctx['customer']>();
+  app.post(`/${ep.path}`, {
+    config: routeBudget(services, ep),
+    bodyLimit: ep.multipart ? services.config.uploadLimit + 256 * 1024 : services.config.bodyLimit,
+    // Checked from the headers alone, before any of the body is read.
+    preParsing: async (req, _reply, payload) => {
+      const customer = customerOfToken(services.db, requestToken(req));
+      if (ep.access === 'member' && !customer) {
+        throw new Refusal(Codes.SESSION_EXPIRED, 'Your session has expired. Please sign in again.');
+      }
+      requireBodyKind(req, kind);
+      customers.set(req, customer);
+      return payload;
+    },
+    handler: async (req, reply) => {
+      const raw: unknown = ep.multipart ? await readMultipart(req, services.config) : req.body;
+      const f = Fields.of(raw);
+      const customer = customers.get(req) ?? null;
+      const ctx: Ctx = { ...services, req, reply, f, customer, origin: services.origin };
+      return await ep.handler(ctx);
+    },
   });
 }
 
-export interface UploadedFile {
-  filename: string;
-  mimetype: string;
-  data: Buffer;
-}
-
-/** Text parts become fields; the one file part is read into memory (bounded by uploadLimit). */
+/** Text parts become fields; the one file part is streamed to a temporary file (bounded by uploadLimit). */
 async function readMultipart(req: FastifyRequest, config: ServiceConfig): Promise<Record<string, unknown>> {
   const out: Record<string, unknown> = {};
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      if (part.file.truncated) throw new Refusal(Codes.TOO_LARGE, `The picture is larger than ${config.uploadLimit} bytes.`);
-      if (data.length > 0) out[part.fieldname] = { filename: part.filename, mimetype: part.mimetype, data } satisfies UploadedFile;
-    } else {
-      out[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const file = await receiveFile(req, config.dataDir, part);
+        if (part.file.truncated) throw new Refusal(Codes.TOO_LARGE, `The picture is larger than ${config.uploadLimit} bytes.`);
+        if (file.size > 0) out[part.fieldname] = file;
+      } else {
+        out[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+      }
     }
+  } catch (err) {
+    if (err instanceof Refusal) throw err;
+    const e = err as FastifyError;
+    if (e.statusCode === 413 || e.code === 'FST_REQ_FILE_TOO_LARGE') throw err;
+    // No boundary, a body cut short, a broken part: the form cannot be read.
+    throw new HttpRefusal(400, 'KELPO_BAD_MULTIPART', 'The multipart form could not be read.');
   }
   return out;
 }
+
+const HOP_HEADERS = ['content-encoding', 'content-length', 'transfer-encoding', 'connection'];
 
 async function proxy(target: string, req: FastifyRequest, reply: FastifyReply) {
   const headers: Record<string, string> = {};
@@ -219,9 +299,10 @@ async function proxy(target: string, req: FastifyRequest, reply: FastifyReply) {
     });
     reply.status(res.status);
     res.headers.forEach((value, key) => {
-      if (!['content-encoding', 'content-length', 'transfer-encoding', 'connection'].includes(key)) reply.header(key, value);
+      // Same origin only: the dev server's CORS headers are not passed on.
+      if (HOP_HEADERS.includes(key) || key.startsWith('access-control-')) return;
+      reply.header(key, value);
     });
-    reply.headers(ISOLATION);
     return reply.send(Buffer.from(await res.arrayBuffer()));
   } catch {
     return reply.status(502).type('text/plain; charset=utf-8').send(`The dev server at ${target} does not answer.`);
@@ -231,3 +312,5 @@ async function proxy(target: string, req: FastifyRequest, reply: FastifyReply) {
 function stripUndefined<T extends object>(o: T): Partial<T> {
   return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
+
+export { isExposed };
