@@ -3,7 +3,7 @@ import type { Limits } from './config';
 import { Codes, Envelope } from './envelope';
 import { tooMany } from './limits';
 
-type AddressBudget = { budget: keyof Limits; group: string };
+export type AddressBudget = { budget: keyof Limits; group: string };
 
 const SMS_CHECK: AddressBudget = { budget: 'smsCheckPerAddress', group: 'sms-check' };
 

@@ -84,8 +84,3 @@ export class Attempts {
     this.prune.run(before);
   }
 }
-
-/** Route options of @fastify/rate-limit for a per-address budget shared by the routes of one group. */
-export function perAddress(budget: Budget, group: string) {
-  return { rateLimit: { max: budget.max, timeWindow: budget.windowMs, groupId: group } };
-}

@@ -4,20 +4,20 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, LogController } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, LogController, onRequestHookHandler } from 'fastify';
 
 import { endpoints } from './api';
 import { Ctx, Endpoint, Services } from './api/context';
 import { customerOfToken, requestToken } from './api/session';
 import { StoreIndex } from './api/storeIndex';
 import { loadBase } from './api/storeRecords';
-import { Limits, ServiceConfig, defaultConfig, helpersOn, isExposed } from './config';
+import { Budget, Limits, ServiceConfig, defaultConfig, helpersOn, isExposed } from './config';
 import { openDb, secretKey } from './db';
 import { Codes, Envelope, Refusal, refusal } from './envelope';
 import { Fields } from './fields';
-import { ADDRESS_BUDGETS, guarded } from './guardedRoutes';
+import { ADDRESS_BUDGETS, AddressBudget, PUSH_ADDRESS_BUDGET, guarded } from './guardedRoutes';
 import { BodyKind, HttpRefusal, capConnections, isApiPath, repeatedQueryParameter, requireBodyKind, stampHeaders } from './httpGuards';
-import { Attempts, perAddress, tooMany } from './limits';
+import { Attempts, tooMany } from './limits';
 import { registerSandboxRoutes } from './sandbox/routes';
 import { PushHub } from './sandbox/push';
 import { UploadedFile, discardTemporaries, receiveFile, uploadsDir } from './uploads';
@@ -109,13 +109,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     requestTimeout: t.requestMs,
     connectionTimeout: t.idleMs,
     keepAliveTimeout: t.keepAliveMs,
+    // Node looks for requests past their time-outs at this interval (30 s unless told).
+    http: { connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(t.headersMs / 2))), headersTimeout: t.headersMs },
     logger:
       config.logLevel === 'silent'
         ? false
         : { level: config.logLevel, redact: ['req.headers.cookie', 'req.headers.token', 'req.headers.tokenid'] },
     logController: new LogController({ disableRequestLogging: config.logLevel !== 'debug' }),
   });
-  app.server.headersTimeout = t.headersMs;
   capConnections(app.server, t.connectionsPerAddress);
 
   app.addHook('onRequest', (req, reply, done) => {
@@ -163,9 +164,24 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     void reply.status(status).send(body);
   });
 
+  // One limiter per budget group, so that the calls of a group spend one budget.
+  const limiters = new Map<string, onRequestHookHandler>();
+  const limiter = (b: AddressBudget): onRequestHookHandler => {
+    let hook = limiters.get(b.group);
+    if (!hook) {
+      const budget = config.limits[b.budget] as Budget;
+      hook = app.rateLimit({ max: budget.max, timeWindow: budget.windowMs });
+      limiters.set(b.group, hook);
+    }
+    return hook;
+  };
+
   await app.register(async (scope) => {
-    for (const ep of guarded(endpoints)) registerEndpoint(scope, services, ep);
-    registerSandboxRoutes(scope, services, { helpers });
+    for (const ep of guarded(endpoints)) {
+      const budget = ADDRESS_BUDGETS[ep.path];
+      registerEndpoint(scope, services, ep, budget ? limiter(budget) : null);
+    }
+    registerSandboxRoutes(scope, services, { helpers, pushLimiter: limiter(PUSH_ADDRESS_BUDGET) });
   });
 
   const uploads = uploadsDir(config.dataDir);
@@ -228,16 +244,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
 }
 
-function routeBudget(services: Services, ep: Endpoint) {
-  const b = ADDRESS_BUDGETS[ep.path];
-  return b ? perAddress(services.config.limits[b.budget] as { max: number; windowMs: number }, b.group) : {};
-}
-
-function registerEndpoint(app: FastifyInstance, services: Services, ep: Endpoint): void {
+function registerEndpoint(app: FastifyInstance, services: Services, ep: Endpoint, limiter: onRequestHookHandler | null): void {
   const kind: BodyKind = ep.multipart ? 'multipart' : 'json';
   const customers = new WeakMap<FastifyRequest, Ctx['customer']>();
   app.post(`/${ep.path}`, {
-    config: routeBudget(services, ep),
+    ...(limiter ? { onRequest: limiter } : {}),
     bodyLimit: ep.multipart ? services.config.uploadLimit + 256 * 1024 : services.config.bodyLimit,
     // Checked from the headers alone, before any of the body is read.
     preParsing: async (req, _reply, payload) => {

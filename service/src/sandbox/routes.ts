@@ -1,11 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, onRequestHookHandler } from 'fastify';
 
 import type { Services } from '../api/context';
 import { Codes, Refusal, ok, refusal } from '../envelope';
 import { Fields } from '../fields';
-import { PUSH_ADDRESS_BUDGET } from '../guardedRoutes';
 import { requireBodyKind } from '../httpGuards';
-import { perAddress } from '../limits';
 import { signClaims } from '../security';
 import { APPLE_ACCOUNTS, GOOGLE_ACCOUNTS, SandboxAccount } from './identities';
 import { merchantOps } from './merchantOps';
@@ -17,6 +15,8 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export interface SandboxRouteOptions {
   /** The sign-in helpers for the web choosers; off when the service is reachable beyond loopback. */
   helpers: boolean;
+  /** The per-address budget of push subscriptions and streams. */
+  pushLimiter: onRequestHookHandler;
 }
 const WALLET_COLORS: Record<string, [string, string]> = {
   tng: ['T&G', '#1565C0'],
@@ -110,10 +110,10 @@ export function registerSandboxRoutes(app: FastifyInstance, s: Services, options
     if (!TOPIC.test(t)) throw new Refusal(Codes.BAD_INPUT, 'topic must be 1 to 100 letters, digits, ".", "-" or "_".');
     return t;
   };
-  const pushBudget = perAddress(s.config.limits[PUSH_ADDRESS_BUDGET.budget] as { max: number; windowMs: number }, PUSH_ADDRESS_BUDGET.group);
+  const pushBudget = { onRequest: options.pushLimiter };
   const spendDevice = (deviceId: string) =>
     s.attempts.take('push', deviceId, s.config.limits.pushPerDevice, 'Too many push subscriptions for this device.');
-  app.post('/sandbox/push/subscribe', { config: pushBudget }, async (req) => {
+  app.post('/sandbox/push/subscribe', pushBudget, async (req) => {
     const f = Fields.of(req.body);
     const deviceId = deviceOf(f);
     spendDevice(deviceId);
@@ -130,7 +130,7 @@ export function registerSandboxRoutes(app: FastifyInstance, s: Services, options
     s.push.unregister(deviceOf(Fields.of(req.body)));
     return ok({});
   });
-  app.get<{ Querystring: { deviceId?: unknown; topics?: unknown } }>('/sandbox/push/stream', { config: pushBudget }, async (req, reply) => {
+  app.get<{ Querystring: { deviceId?: unknown; topics?: unknown } }>('/sandbox/push/stream', pushBudget, async (req, reply) => {
     const deviceId = typeof req.query.deviceId === 'string' ? req.query.deviceId : '';
     if (!DEVICE_ID.test(deviceId)) return reply.status(400).send(refusal(Codes.BAD_INPUT, 'deviceId is missing or malformed.'));
     const topics = typeof req.query.topics === 'string' ? req.query.topics : '';
