@@ -265,9 +265,27 @@ function registerEndpoint(app: FastifyInstance, services: Services, ep: Endpoint
       const f = Fields.of(raw);
       const customer = customers.get(req) ?? null;
       const ctx: Ctx = { ...services, req, reply, f, customer, origin: services.origin };
-      return await ep.handler(ctx);
+      const answer = await ep.handler(ctx);
+      if (ep.multipart || reply.sent || answer === undefined) return answer;
+      return sendJson(reply, answer);
     },
   });
+}
+
+/**
+ * Writes a JSON answer straight to the socket with the headers the reply holds: the reply pipeline costs
+ * more than most answers themselves, and every API answer is a small JSON envelope.
+ */
+function sendJson(reply: FastifyReply, answer: unknown): undefined {
+  const bytes = Buffer.from(JSON.stringify(answer), 'utf8');
+  const headers: Record<string, string | number | string[]> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
+  headers['content-type'] = 'application/json; charset=utf-8';
+  headers['content-length'] = bytes.length;
+  reply.hijack();
+  reply.raw.writeHead(reply.statusCode, headers);
+  reply.raw.end(bytes);
+  return undefined;
 }
 
 /** Text parts become fields; the one file part is streamed to a temporary file (bounded by uploadLimit). */

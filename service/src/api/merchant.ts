@@ -3,7 +3,7 @@ import { Fields, totalPages } from '../fields';
 import { Ctx, CustomerRow, Endpoint, abs, bodyNamesAnyone, requireSelf, viewer } from './context';
 import { mainStoreId, storeIdByNo, storeRecords, storeRecordsJson } from './storeRecords';
 import { klDateTime, units } from './util';
-import { StoreQuery } from './storeIndex';
+import { StoreQuery, milesBetween } from './storeIndex';
 
 const B = 'bconsumer/v1/';
 
@@ -100,15 +100,18 @@ function followedList(ctx: Ctx) {
     brand_logo: string;
     created_at: number;
   }[];
+  // One lookup of the followed brands' stores for the whole list; distances straight from their positions.
+  const withStore = members
+    .map((m) => ({ m, storeId: mainStoreId(ctx.db, m.mcht_no) }))
+    .filter((x): x is { m: (typeof members)[number]; storeId: number } => x.storeId !== null);
+  const records = storeRecords(ctx, ctx, withStore.map((x) => x.storeId), new Map(), c.id);
+  const byId = new Map(records.map((r) => [r.id, r]));
   const entries = [];
-  for (const m of members) {
-    const storeId = mainStoreId(ctx.db, m.mcht_no);
-    if (storeId === null) continue;
-    const miles = new Map<number, number>();
-    const [store] = storeRecords(ctx, ctx, [storeId], miles, c.id);
+  for (const { m, storeId } of withStore) {
+    const store = byId.get(storeId);
+    if (!store) continue;
     if (lat !== null && lng !== null) {
-      const d = ctx.stores.page({ lat, lng, category: null, search: null, onlyIds: new Set([storeId]) }, 0, 1);
-      store.distance = d.miles.has(storeId) ? Number(d.miles.get(storeId)!.toFixed(3)) : null;
+      store.distance = store.status === 1 ? Number(milesBetween(lat, lng, Number(store.latitude), Number(store.longitude)).toFixed(3)) : null;
     }
     if (cat !== null && !String(store.categories).split(',').includes(cat)) continue;
     if (search !== null && !m.brand_name.toLowerCase().includes(search) && !store.name.toLowerCase().includes(search)) {

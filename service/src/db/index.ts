@@ -33,6 +33,7 @@ export function openDb(dataDir: string, options: SeedOptions = {}): Db {
   fs.closeSync(fs.openSync(file, 'a', 0o600));
   restrictFiles(file);
   const db = new Database(file);
+  cacheStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
@@ -41,6 +42,28 @@ export function openDb(dataDir: string, options: SeedOptions = {}): Db {
   if (version !== SCHEMA_VERSION) rebuild(db, options);
   restrictFiles(file);
   return db;
+}
+
+const MAX_CACHED_STATEMENTS = 1000;
+
+/**
+ * Keeps each prepared statement by its SQL text: preparing costs more than running most of the service's
+ * queries. A statement comes back with its row form reset, so one caller's pluck() or raw() does not leak
+ * into another's.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (statement) {
+      if (statement.reader) statement.raw(false).pluck(false).expand(false);
+      return statement;
+    }
+    statement = prepare(sql);
+    if (cache.size < MAX_CACHED_STATEMENTS) cache.set(sql, statement);
+    return statement;
+  }) as Db['prepare'];
 }
 
 /**
