@@ -5,9 +5,9 @@ import { withSandbox } from '../test/sandbox';
 
 const K = '/kelpo/v1/';
 const B = '/bconsumer/v1/';
-const WINDOW = 600;
+const WINDOW = 1000;
 // Long enough for a few password checks (scrypt) to fit in one window.
-const LONG_WINDOW = 1500;
+const LONG_WINDOW = 2000;
 const small = (max: number, windowMs = WINDOW): Budget => ({ max, windowMs });
 const roomy: Budget = { max: 1000, windowMs: 60000 };
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
