@@ -132,7 +132,7 @@ async function slowClients(base: string, count: number): Promise<Outcome> {
   for (let i = 0; i < count; i++) {
     const s = net.connect({ host: '127.0.0.1', port });
     s.on('error', () => undefined);
-    s.on('connect', () => s.write('POST /kelpo/v1/cstmr.loginByUsername.json HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"user'));
+    s.on('connect', () => s.write('POST /bconsumer/v1/merchant.info.list.json HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"page'));
     s.on('close', () => closed++);
     s.resume();
     sockets.push(s);
@@ -161,11 +161,11 @@ async function junkDevices(base: string, count: number): Promise<Outcome> {
   let refusedCount = 0;
   let next = 0;
   await Promise.all(
-    Array.from({ length: 40 }, async (_, w) => {
+    Array.from({ length: 40 }, async (_w, w) => {
       while (next < count) {
         const n = next++;
         // Spread over many loopback addresses, as a botnet would spread over many machines.
-        const a = await post(base, '/sandbox/push/subscribe', { deviceId: `junk-${n}`, topic: 'sandbox-all' }, { localAddress: `127.0.1.${(w % 200) + 1}` });
+        const a = await post(base, '/sandbox/push/subscribe', { deviceId: `junk-${n}`, topic: 'sandbox-all' }, { localAddress: `127.0.1.${w + 1}` });
         if (a.body.resultCode !== '1') refusedCount++;
       }
     }),
@@ -227,6 +227,9 @@ async function main() {
   const { base, child, dataDir } = await startService();
   const outcomes: Outcome[] = [];
   try {
+    // The demo customer's own session, signed in before the guessing locks the number.
+    const session = await post(base, '/kelpo/v1/cstmr.loginByUsername.json', { username: DEMO.mobile, password: md5(DEMO.password) });
+    if (!session.cookie) throw new Error('the demo customer could not sign in');
     const password = candidates(DEMO.password, 100);
     outcomes.push(
       await guess('password sign-in, one number (right password at guess 100)', 100000, 8, async (n) => {
@@ -242,7 +245,6 @@ async function main() {
         return { refused: refused(a), success: a.body.resultCode === '1' };
       }),
     );
-    const session = await post(base, '/kelpo/v1/cstmr.loginByUsername.json', { username: DEMO.mobile, password: md5(DEMO.password) });
     const pins = (n: number) => (n === 50 ? DEMO.pin : String(n).padStart(6, '0'));
     outcomes.push(
       await guess('wallet PIN with passwordOld alone (right PIN at guess 50)', 100000, 8, async (n) => {

@@ -38,9 +38,18 @@ function guardPin(ep: Endpoint): Endpoint {
       const budget = ctx.config.limits.pinWrongPerWallet;
       const wait = ctx.attempts.blockedFor('pin', key, budget);
       if (wait > 0) throw tooMany(WRONG_PINS, wait);
-      const answer = (await ep.handler(ctx)) as Envelope | undefined;
-      if (answer?.errorCode === Codes.WRONG_PIN) ctx.attempts.hit('pin', key, budget);
-      else if (answer?.resultCode === '1' || answer?.errorCode === Codes.PIN_OLD_ACCEPTED) ctx.attempts.clear('pin', key);
+      // Counted before the check, so that guesses sent side by side cannot all pass the budget test first;
+      // an answer that checked no PIN gives it back.
+      ctx.attempts.hit('pin', key, budget);
+      let answer: Envelope | undefined;
+      try {
+        answer = (await ep.handler(ctx)) as Envelope | undefined;
+      } catch (err) {
+        ctx.attempts.undo('pin', key);
+        throw err;
+      }
+      if (answer?.resultCode === '1' || answer?.errorCode === Codes.PIN_OLD_ACCEPTED) ctx.attempts.clear('pin', key);
+      else if (answer?.errorCode !== Codes.WRONG_PIN) ctx.attempts.undo('pin', key);
       return answer;
     },
   };

@@ -37,6 +37,7 @@ export class Attempts {
   private readonly write;
   private readonly remove;
   private readonly prune;
+  private readonly refund;
 
   constructor(db: Db) {
     db.exec(ATTEMPT_SCHEMA);
@@ -47,6 +48,7 @@ export class Attempts {
     );
     this.remove = db.prepare('DELETE FROM attempt WHERE scope = ? AND key = ?');
     this.prune = db.prepare('DELETE FROM attempt WHERE window_start < ?');
+    this.refund = db.prepare('UPDATE attempt SET count = count - 1 WHERE scope = ? AND key = ? AND count > 0');
   }
 
   private live(scope: Scope, key: string, budget: Budget, now: number): Row | null {
@@ -73,6 +75,11 @@ export class Attempts {
     const wait = this.blockedFor(scope, key, budget, now);
     if (wait > 0) throw tooMany(what, wait);
     this.hit(scope, key, budget, now);
+  }
+
+  /** Takes back one event counted by `hit` (an attempt that turned out not to be a guess). */
+  undo(scope: Scope, key: string): void {
+    this.refund.run(scope, key);
   }
 
   clear(scope: Scope, key: string): void {

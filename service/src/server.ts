@@ -251,9 +251,11 @@ function registerEndpoint(app: FastifyInstance, services: Services, ep: Endpoint
     ...(limiter ? { onRequest: limiter } : {}),
     bodyLimit: ep.multipart ? services.config.uploadLimit + 256 * 1024 : services.config.bodyLimit,
     // Checked from the headers alone, before any of the body is read.
-    preParsing: async (req, _reply, payload) => {
+    preParsing: async (req, reply, payload) => {
       const customer = customerOfToken(services.db, requestToken(req));
       if (ep.access === 'member' && !customer) {
+        // The unread body is not waited for: the connection ends with the answer.
+        void reply.header('connection', 'close');
         throw new Refusal(Codes.SESSION_EXPIRED, 'Your session has expired. Please sign in again.');
       }
       requireBodyKind(req, kind);

@@ -108,8 +108,9 @@ async function loginByUsername(ctx: Ctx) {
   const c = ctx.db.prepare('SELECT * FROM customer WHERE mobile = ? OR username = ?').get(username, username) as
     | CustomerRow
     | undefined;
+  // Counted before the check, so that guesses sent side by side cannot all pass the budget test first.
+  ctx.attempts.hit('signin', key, budget);
   if (!c || !(await verifySecretAsync(password, c.password_hash, c.password_salt))) {
-    ctx.attempts.hit('signin', key, budget);
     throw new Refusal(Codes.WRONG_LOGIN, 'Wrong phone number or password.');
   }
   ctx.attempts.clear('signin', key);
