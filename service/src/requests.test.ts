@@ -207,8 +207,11 @@ describe('slow and greedy clients', () => {
     ['a half-sent body', 'POST /kelpo/v1/cstmr.logout.json HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":'],
   ])('a connection with %s is closed after its time-out', async (_case, text) => {
     const socket = await connect();
+    let answer = '';
+    socket.on('data', (c: Buffer) => (answer += c.toString()));
     socket.write(text);
     expect(await closedWithin(socket, 4000)).toBe(true);
+    expect(answer).toMatch(/^HTTP\/1.1 408[^]*"resultCode":"0"/);
   });
 
   it('connections past the cap of one address are closed; another address still gets answers', async () => {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
@@ -64,6 +65,20 @@ function envelopeForError(err: FastifyError): { status: number; body: Envelope }
   return { status: 500, body: refusal(Codes.INTERNAL, 'The service could not answer this request.') };
 }
 
+/** A request that timed out or could not be parsed as HTTP: the envelope, then the connection ends. */
+function answerClientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const timeout = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const status = timeout ? '408 Request Timeout' : err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+  const body = JSON.stringify(refusal(Codes.BAD_INPUT, timeout ? 'The request did not arrive in time.' : 'The request could not be read.'));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 function resolveConfig(options: StartOptions): ServiceConfig {
   const base = defaultConfig();
   const { limits, timeouts, ...rest } = stripUndefined(options);
@@ -116,6 +131,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         ? false
         : { level: config.logLevel, redact: ['req.headers.cookie', 'req.headers.token', 'req.headers.tokenid'] },
     logController: new LogController({ disableRequestLogging: config.logLevel !== 'debug' }),
+    clientErrorHandler: answerClientError,
   });
   capConnections(app.server, t.connectionsPerAddress);
 
@@ -224,13 +240,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       .send('The web build is missing: run `node scripts/webBuild.mjs` (npm start does it).');
   });
 
-  const address = await app.listen({ port: config.port, host: config.host });
+  await app.listen({ port: config.port, host: config.host });
   const port = (app.server.address() as { port: number }).port;
   const listening = listeningOrigin(config.host, port);
   services.origin = config.publicUrl ?? listening ?? '';
-  const url = listening ?? `http://127.0.0.1:${port}`;
   return {
-    url: listening ? url : address.replace(/\/\/(0\.0\.0\.0|\[::\])/, '//127.0.0.1'),
+    url: listening ?? `http://127.0.0.1:${port}`,
     port,
     services,
     app,
