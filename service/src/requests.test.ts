@@ -171,7 +171,7 @@ describe('profile pictures', () => {
     expect(files.filter((f) => f.startsWith('.'))).toEqual([]);
   });
 
-  it.each([{ mobile: '60127777777' }, { userId: '2' }, { custId: '2' }])('a form naming another customer (%j) is refused and changes nothing', async (naming) => {
+  it.each<Record<string, string>>([{ mobile: '60127777777' }, { userId: '2' }, { custId: '2' }])('a form naming another customer (%j) is refused and changes nothing', async (naming) => {
     const s = await register(sb.base);
     const before = sb.server.services.db.prepare('SELECT * FROM customer WHERE id IN (2, ?) ORDER BY id').all(s.userId);
     const a = await request(sb.base, PROFILE, undefined, { cookie: s.cookie, ...multipartBody({ name: 'Someone Else', ...naming }) });

@@ -35,7 +35,15 @@ export async function receiveFile(
   const list = pending.get(req) ?? [];
   list.push(tmp);
   pending.set(req, list);
-  await pipeline(part.file, fs.createWriteStream(tmp, { mode: 0o600 }));
+  const out = fs.createWriteStream(tmp, { mode: 0o600 });
+  try {
+    await pipeline(part.file, out);
+  } catch (err) {
+    // A stream cut short may still be opening its file: wait until it is closed, then remove it.
+    if (!out.closed) await new Promise((resolve) => out.once('close', resolve));
+    fs.rmSync(tmp, { force: true });
+    throw err;
+  }
   const size = fs.statSync(tmp).size;
   const fd = fs.openSync(tmp, 'r');
   const head = Buffer.alloc(Math.min(16, size));
