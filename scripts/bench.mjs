@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { BARE_WELCOME_TEXT, buildBare } from './bench/bare.mjs';
 import {
   appGuestEntry,
+  CARD as CARD_SELECTOR,
   appGuestVisit,
   bareListVisit,
   firstLaunch,
@@ -35,8 +36,10 @@ const WALK_MS = Math.max(5, Number(process.env.BENCH_WALK_SECONDS) || 120) * 100
 const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').map((s) => s.trim()).filter(Boolean));
 const APP_WELCOME = { text: 'Welcome to Quodena' };
 const BARE_WELCOME = { text: BARE_WELCOME_TEXT };
-const CARD = { selector: '[data-testid^="store-card-"]' };
+const CARD = { selector: CARD_SELECTOR };
 const FREE_TOUR = 'G I V E   M E   A   F R E E   T O U R';
+// The header's back arrow, as the journeys find it.
+const BACK = /(^|, )back$|^go back$/i;
 // What the first screen can wait for; pictures and API answers are counted apart.
 const WAITED_KINDS = ['html', 'scripts', 'worker', 'wasm', 'fonts', 'css'];
 const KINDS = [...WAITED_KINDS, 'images', 'api', 'other'];
@@ -226,15 +229,22 @@ async function browserMeasures(app, bare) {
         browser,
         appGuestEntry(app.url, FREE_TOUR),
         async (page) => {
+          // The store home's advert pop-up covers the tabs until closed.
+          const close = page.getByText('Close', { exact: true }).filter({ visible: true });
+          if (await close.count()) await close.first().click({ timeout: 5000 });
           for (const tab of ['tab-Event', 'tab-Voucher', 'tab-Store']) {
             await page.getByTestId(tab).filter({ visible: true }).first().click({ timeout: 5000 });
             await page.waitForTimeout(300);
           }
           await page.locator(CARD.selector).filter({ visible: true }).first().click({ timeout: 5000 });
           await page.waitForTimeout(800);
-          const back = page.getByTestId('header-back').filter({ visible: true }).last();
-          if (await back.count()) await back.click({ timeout: 5000 });
-          else await page.goBack();
+          await page
+            .getByTestId('header-back')
+            .or(page.getByRole('button', { name: BACK }))
+            .or(page.getByRole('link', { name: BACK }))
+            .filter({ visible: true })
+            .last()
+            .click({ timeout: 5000 });
           await page.waitForTimeout(300);
         },
         WALK_MS,

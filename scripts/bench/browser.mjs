@@ -7,7 +7,9 @@ import { chromiumMissingMessage, findChromium } from '../../e2e/helpers/chromium
 const VIEWPORT = { width: 360, height: 740 };
 const KUALA_LUMPUR = { latitude: 3.1466, longitude: 101.7101 };
 const LIST_ANSWER = 'merchant.info.list.json';
-const CARD = '[data-testid^="store-card-"]';
+// A store card, not the badges inside it (store-card-distance, -open, -cart).
+export const CARD =
+  '[data-testid^="store-card-"]:not([data-testid="store-card-distance"]):not([data-testid="store-card-open"]):not([data-testid="store-card-cart"])';
 
 export async function launchBrowser() {
   const executablePath = findChromium();
@@ -34,7 +36,7 @@ export function newContext(browser) {
  * out, every long task, the first store-list answer's end, and each change in the number of store cards
  * inside the viewport.
  */
-function instrument(marker) {
+function instrument({ marker, card }) {
   const w = window;
   w.__bench = { firstScreenMs: undefined, longTasks: [], answerEnd: undefined, cardChanges: [] };
   const b = w.__bench;
@@ -74,7 +76,7 @@ function instrument(marker) {
   const tick = (now) => {
     if (b.firstScreenMs === undefined && document.body && markerShown()) b.firstScreenMs = performance.now();
     if (b.answerEnd !== undefined) {
-      const count = [...document.querySelectorAll('[data-testid^="store-card-"]')].filter(shown).length;
+      const count = [...document.querySelectorAll(card)].filter(shown).length;
       if (count !== cards) {
         cards = count;
         b.cardChanges.push({ at: now, count });
@@ -146,7 +148,7 @@ export async function firstLaunch(browser, url, marker, { cpu = 1, timeout = 30_
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(instrument, marker);
+    await page.addInitScript(instrument, { marker, card: CARD });
     const loads = recordLoads(page);
     await throttle(context, page, cpu);
     await page.goto(url);
@@ -194,14 +196,14 @@ export async function returningVisit(browser, url, prepare, marker, { cpu = 1, t
   const context = await newContext(browser);
   try {
     const first = await context.newPage();
-    await first.addInitScript(instrument, { selector: CARD });
+    await first.addInitScript(instrument, { marker: { selector: CARD }, card: CARD });
     await throttle(context, first, cpu);
     const firstVisit = paintAfterAnswer(await prepare(first));
     await first.close();
     // The database worker of the closed page lets go of its files.
     await new Promise((r) => setTimeout(r, 500));
     const page = await context.newPage();
-    await page.addInitScript(instrument, marker);
+    await page.addInitScript(instrument, { marker, card: CARD });
     await throttle(context, page, cpu);
     await page.goto(url);
     await waitFirstScreen(page, timeout);
@@ -243,7 +245,7 @@ export async function listPaint(browser, url, { cpu = 1 } = {}) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(instrument, { selector: CARD });
+    await page.addInitScript(instrument, { marker: { selector: CARD }, card: CARD });
     await throttle(context, page, cpu);
     await page.goto(url);
     return paintAfterAnswer(await settleCards(page));
@@ -295,7 +297,7 @@ export async function fling(browser, open, { stores, step = 400, maxMs = 30_000 
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(instrument, { selector: CARD });
+    await page.addInitScript(instrument, { marker: { selector: CARD }, card: CARD });
     await routeLongList(page, stores);
     await open(page);
     await page.locator(CARD).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
@@ -314,7 +316,7 @@ export async function fling(browser, open, { stores, step = 400, maxMs = 30_000 
             el.scrollTop += step;
             if (document.querySelector(last) || now - start > maxMs) {
               const tasks = window.__bench.longTasks.filter((t) => t.start >= start);
-              const cards = [...document.querySelectorAll('[data-testid^="store-card-L"]')];
+              const cards = [...document.querySelectorAll('[data-testid^="store-card-L"]')].filter((c) => /^store-card-L\d+$/.test(c.getAttribute('data-testid')));
               const furthest = Math.max(0, ...cards.map((c) => Number(c.getAttribute('data-testid').slice('store-card-L'.length)) || 0));
               resolve({ frames, elapsed: now - start, reached: Boolean(document.querySelector(last)), longTasks: tasks.length, cards: cards.length, furthest });
             } else {
