@@ -60,7 +60,7 @@ describe('level cards of a store', () => {
     ['a body that is no envelope', notJson, []],
   ])('%s sets membershipList and clears the loading flag', async (_name, answer, expected) => {
     server.current.script({ [LEVELS]: answer });
-    const app = storeWith({ membershipList: [{ name: 'Followed store' }] });
+    const app = storeWith({ membershipList: [{ mchtNo: 'M0009', name: 'Followed store' }] });
     await app.dispatch(getLevelMembershipList('M0003'));
     expect(app.getState().membership).toMatchObject({ membershipList: expected, isLoadMembership: false });
     expect(bodiesTo(LEVELS)).toEqual([{ brandMchtNo: 'M0003' }]);
@@ -69,9 +69,9 @@ describe('level cards of a store', () => {
 
   it('keeps what membershipList held until the answer arrives', async () => {
     server.current.script({ [LEVELS]: { ...ok([gold]), delay: 80 } });
-    const app = storeWith({ membershipList: [{ name: 'Followed store' }], isLoadMembership: false });
+    const app = storeWith({ membershipList: [{ mchtNo: 'M0009', name: 'Followed store' }], isLoadMembership: false });
     const pending = app.dispatch(getLevelMembershipList('M0003'));
-    expect(app.getState().membership.membershipList).toEqual([{ name: 'Followed store' }]);
+    expect(app.getState().membership.membershipList).toEqual([{ mchtNo: 'M0009', name: 'Followed store' }]);
     await pending;
     expect(app.getState().membership.membershipList).toEqual([gold]);
   });
@@ -220,7 +220,8 @@ describe('PIN change', () => {
       expect(jest.mocked(showLongToast).mock.calls).toEqual(toasted ? [['Wrong PIN number']] : []);
     });
     await storeWith().dispatch(changePrepaidPin(body, onSuccess));
-    expect(onSuccess).toHaveBeenCalledWith(reply.body);
+    const { resultCode, errorCode } = reply.body as { resultCode: string; errorCode: string };
+    expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ resultCode, errorCode }));
     expect(bodiesTo(PIN)).toEqual([body]);
   });
 

@@ -65,7 +65,7 @@ describe('level block states', () => {
     ['a store without levels', { body: { resultCode: '0', result: [] } } as ScriptedAnswer],
     ['a failed request', { status: 500, body: 'down' } as ScriptedAnswer],
   ])('says "No membership available" for %s, even over a list shown before', async (_name, answer) => {
-    await mount(answer, { membershipList: [{ name: 'A followed store' }] });
+    await mount(answer, { membershipList: [{ mchtNo: 'M0009', name: 'A followed store' }] });
     expect(screen.getByText('No membership available')).toBeTruthy();
     expect(shownLevels()).toEqual([]);
   });
