@@ -12,6 +12,10 @@ import { SplashScreen } from '../SplashScreen';
 import { RecommendationScreen } from '../../stores/screens/RecommendationScreen';
 import { StoreDetailScreen } from '../../stores/screens/StoreDetailScreen';
 import { StoreHomeScreen } from '../../stores/screens/StoreHomeScreen';
+import { MeScreen } from '../../membership/screens/MeScreen';
+import { MembershipDetailScreen } from '../../membership/screens/MembershipDetailScreen';
+import { PinScreen } from '../../membership/screens/PinScreen';
+import { WalletScreen } from '../../membership/screens/WalletScreen';
 import { WidgetGalleryScreen } from '../../ui/gallery/WidgetGalleryScreen';
 import type { ScreenName } from '../../core/navigation/routes';
 import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
@@ -34,13 +38,13 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   Recommendation: RecommendationScreen,
   Voucher: RouteNotBuiltScreen,
   Stamp: RouteNotBuiltScreen,
-  Me: RouteNotBuiltScreen,
+  Me: MeScreen,
   'Notification List': RouteNotBuiltScreen,
   'Notification Detail': RouteNotBuiltScreen,
   StoreDetail: StoreDetailScreen,
   VoucherDetail: RouteNotBuiltScreen,
   UseVoucher: RouteNotBuiltScreen,
-  'Membership Info': RouteNotBuiltScreen,
+  'Membership Info': MembershipDetailScreen,
   WebViews: RouteNotBuiltScreen,
   'Scan QR': RouteNotBuiltScreen,
   EventDetail: RouteNotBuiltScreen,
@@ -48,8 +52,8 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   'Stamp Detail': RouteNotBuiltScreen,
   'My QR': RouteNotBuiltScreen,
   'Edit Profile': RouteNotBuiltScreen,
-  Credit: RouteNotBuiltScreen,
-  'Enter Your Old PIN': RouteNotBuiltScreen,
-  'Enter Your New PIN': RouteNotBuiltScreen,
-  'Confirm Your New PIN': RouteNotBuiltScreen,
+  Credit: WalletScreen,
+  'Enter Your Old PIN': PinScreen,
+  'Enter Your New PIN': PinScreen,
+  'Confirm Your New PIN': PinScreen,
 };
