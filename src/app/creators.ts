@@ -56,4 +56,5 @@ export {
   getPrepaidUsageList,
   getTransactionList,
 } from '../membership/membershipActions';
+export { updateCustomerProfile } from '../membership/profileActions';
 export { asyncGetEventList, asyncGetMerchantEventList, asyncGetPopUpImage } from '../events/eventActions';

@@ -51,3 +51,6 @@ jest.mock('@react-native-community/datetimepicker', () => {
 jest.mock('../platform/counterMode', () => ({
   counterMode: { engage: jest.fn(async () => undefined), release: jest.fn(async () => undefined) },
 }));
+
+// File transfer: the multipart body over Node's http, the file streamed from its device path.
+jest.mock('../platform/fileTransfer', () => require('../platform/fileTransfer/node'));

@@ -12,6 +12,7 @@ import { SplashScreen } from '../SplashScreen';
 import { RecommendationScreen } from '../../stores/screens/RecommendationScreen';
 import { StoreDetailScreen } from '../../stores/screens/StoreDetailScreen';
 import { StoreHomeScreen } from '../../stores/screens/StoreHomeScreen';
+import { EditProfileScreen } from '../../membership/screens/EditProfileScreen';
 import { MeScreen } from '../../membership/screens/MeScreen';
 import { MembershipDetailScreen } from '../../membership/screens/MembershipDetailScreen';
 import { PinScreen } from '../../membership/screens/PinScreen';
@@ -51,7 +52,7 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   Exhibitor: RouteNotBuiltScreen,
   'Stamp Detail': RouteNotBuiltScreen,
   'My QR': RouteNotBuiltScreen,
-  'Edit Profile': RouteNotBuiltScreen,
+  'Edit Profile': EditProfileScreen,
   Credit: WalletScreen,
   'Enter Your Old PIN': PinScreen,
   'Enter Your New PIN': PinScreen,

@@ -28,6 +28,11 @@ apiClient.interceptors.request.use((req) => {
   return req;
 });
 
+/** The address a request for `url` goes to (the test override applied); for calls outside the client. */
+export function requestAddress(url: string): string {
+  return baseOverride && url.startsWith(config.BASE_URL) ? baseOverride + url.slice(config.BASE_URL.length) : url;
+}
+
 /** Test seam: send every request for config.BASE_URL to `base` (ending in "/") instead; null undoes it. */
 export function overrideBaseUrlForTests(base: string | null): void {
   baseOverride = base === null ? null : base.endsWith('/') ? base : `${base}/`;
