@@ -13,6 +13,8 @@ import { RecommendationScreen } from '../../stores/screens/RecommendationScreen'
 import { StoreDetailScreen } from '../../stores/screens/StoreDetailScreen';
 import { StoreHomeScreen } from '../../stores/screens/StoreHomeScreen';
 import { EditProfileScreen } from '../../membership/screens/EditProfileScreen';
+import { MyQrScreen } from '../../membership/screens/MyQrScreen';
+import { QrScannerScreen } from '../../membership/screens/QrScannerScreen';
 import { MeScreen } from '../../membership/screens/MeScreen';
 import { MembershipDetailScreen } from '../../membership/screens/MembershipDetailScreen';
 import { PinScreen } from '../../membership/screens/PinScreen';
@@ -47,11 +49,11 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   UseVoucher: RouteNotBuiltScreen,
   'Membership Info': MembershipDetailScreen,
   WebViews: RouteNotBuiltScreen,
-  'Scan QR': RouteNotBuiltScreen,
+  'Scan QR': QrScannerScreen,
   EventDetail: RouteNotBuiltScreen,
   Exhibitor: RouteNotBuiltScreen,
   'Stamp Detail': RouteNotBuiltScreen,
-  'My QR': RouteNotBuiltScreen,
+  'My QR': MyQrScreen,
   'Edit Profile': EditProfileScreen,
   Credit: WalletScreen,
   'Enter Your Old PIN': PinScreen,
