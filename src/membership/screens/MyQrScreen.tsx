@@ -44,7 +44,7 @@ export function MyQrScreen(_props: Props) {
       {focused && mobile ? <CounterMode /> : null}
       <View style={styles.card} testID="my-qr">
         <View style={styles.shape}>
-          <Image source={images.shapeMyQr} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Image source={images.shapeMyQr} style={styles.shapePicture} resizeMode="stretch" />
           <Text style={styles.shapeText}>{t('MEMBERSHIP.SHOW_QR')}</Text>
         </View>
         <View style={styles.codeArea}>
@@ -62,7 +62,8 @@ export function MyQrScreen(_props: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden', paddingBottom: 28 },
-  shape: { height: 90, alignItems: 'center', justifyContent: 'center' },
+  shape: { height: 110, alignItems: 'center', justifyContent: 'center', paddingBottom: 24, overflow: 'hidden' },
+  shapePicture: { position: 'absolute', top: 0, left: 0, right: 0, height: 110, width: '100%' },
   shapeText: { ...fonts.semiBold, fontSize: 15, color: colors.white },
-  codeArea: { alignItems: 'center', marginTop: 24, minHeight: 120 },
+  codeArea: { alignItems: 'center', marginTop: 8, minHeight: 120 },
 });

@@ -2,7 +2,7 @@
 // PIN, and its confirmation (checked here, then sent). Only digests leave the screen.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { md5Upper } from '../../core/digest';
@@ -10,7 +10,7 @@ import { navigateByName } from '../../core/navigation/navigate';
 import type { ScreenParams, TabStackParamList } from '../../core/navigation/routes';
 import { t } from '../../core/texts';
 import { showLongToast } from '../../platform/toast';
-import { colors, fonts } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { changePrepaidPin, PIN_OLD_ACCEPTED } from '../membershipActions';
 
@@ -128,7 +128,8 @@ export function PinScreen({ navigation, route }: Props) {
         <Animated.View style={[styles.cells, { transform: [{ translateX: shake }] }]} testID="pin-cells">
           {Array.from({ length: PIN_LENGTH }, (_, i) => (
             <View key={i} style={[styles.cell, i === code.length && styles.cellCurrent]}>
-              <Text style={styles.mask}>{i < code.length ? PIN_MASK : ''}</Text>
+              {/* The mask is drawn: fonts without the "﹡" glyph would show an empty box. */}
+              {i < code.length ? <View style={styles.mask} accessibilityLabel={PIN_MASK} testID="pin-mask" /> : null}
             </View>
           ))}
         </Animated.View>
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellCurrent: { borderColor: colors.orange_700 },
-  mask: { ...fonts.bold, fontSize: 22, color: colors.grey_90 },
+  mask: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.grey_90 },
   // Kept on screen (some browsers do not focus an input that is not drawn) but invisible.
   hiddenInput: { position: 'absolute', top: 48, left: 24, right: 24, height: CELL + 8, opacity: 0, color: 'transparent' },
   submit: { marginTop: 36 },
