@@ -1,5 +1,6 @@
 // Expo configuration, one set of settings per environment (APP_ENV: sandbox, staging, production).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import type { AppSettings } from './src/platform/appConfig/types';
 
@@ -33,7 +34,44 @@ const settings: AppSettings = {
     e.QUODENA_CUSTOMER_CODE_PREFIX ?? 'sandbox-customer-code-prefix-0123456789abcde',
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// What the phone builds ask of a shopper's phone. scripts/native/native-permissions.json lists every
+// permission and usage text with its reason; a test generates both projects and compares them with it.
+const usage = {
+  camera: 'Quodena uses the camera to scan store and voucher QR codes and to take your profile picture.',
+  locationWhenInUse: 'Quodena uses your location to show stores near you.',
+  photos: 'Quodena lets you pick a profile picture from your photos.',
+};
+
+// Asked for by the template, a module or its config plugin, and used by nothing in the app: removed
+// from the merged release manifest (debug builds keep their own overlay permission).
+const blockedAndroidPermissions = [
+  'android.permission.RECORD_AUDIO', // camera and picture chooser take no video or sound
+  'android.permission.SYSTEM_ALERT_WINDOW', // the template's, for the debug overlay only
+  'android.permission.READ_EXTERNAL_STORAGE', // the gallery is the system photo picker
+  'android.permission.READ_MEDIA_IMAGES', // ditto, Android 13 and later
+  'android.permission.WRITE_SETTINGS', // counter mode sets the window's brightness, not the system's
+  'android.permission.RECEIVE_BOOT_COMPLETED', // no notifications are scheduled ahead
+];
+
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/**
+ * The picture chooser's camera does not open without storage writing on Android 9 and older; later
+ * versions never ask. The element carries `tools:replace` so the modules' wider ranges do not win.
+ */
+const withStorageWriteUpToAndroid9: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
+    const permissions = (manifest.manifest['uses-permission'] ?? []).filter((p) => p.$['android:name'] !== WRITE_STORAGE);
+    const upTo28 = {
+      $: { 'android:name': WRITE_STORAGE, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' },
+    } as AndroidConfig.Manifest.ManifestUsesPermission;
+    manifest.manifest['uses-permission'] = [...permissions, upTo28];
+    mod.modResults = manifest;
+    return mod;
+  });
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quodena',
   slug: 'quodena',
@@ -41,46 +79,51 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/img/icon.png',
   scheme: 'quodena',
-  userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.quodena.app',
     supportsTablet: false,
     usesAppleSignIn: true,
+    // Light only. Set for iOS alone: Android would need expo-system-ui to apply it.
+    userInterfaceStyle: 'light',
     infoPlist: {
-      NSCameraUsageDescription: 'Quodena uses the camera to scan store and voucher QR codes.',
-      NSLocationWhenInUseUsageDescription: 'Quodena uses your location to show stores near you.',
-      NSPhotoLibraryUsageDescription: 'Quodena lets you pick a profile picture from your photos.',
+      NSCameraUsageDescription: usage.camera,
+      NSLocationWhenInUseUsageDescription: usage.locationWhenInUse,
+      NSPhotoLibraryUsageDescription: usage.photos,
     },
   },
   android: {
     package: 'com.quodena.app',
     adaptiveIcon: { foregroundImage: './assets/img/icon.png', backgroundColor: '#ffffff' },
-    permissions: [
-      'CAMERA',
-      'ACCESS_FINE_LOCATION',
-      'ACCESS_COARSE_LOCATION',
-      'READ_MEDIA_IMAGES',
-      'POST_NOTIFICATIONS',
-    ],
+    permissions: ['INTERNET', 'CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'VIBRATE'],
+    blockedPermissions: blockedAndroidPermissions,
     ...(e.QUODENA_GOOGLE_SERVICES_FILE ? { googleServicesFile: e.QUODENA_GOOGLE_SERVICES_FILE } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/img/icon.png' },
   plugins: [
     ['expo-splash-screen', { image: './assets/img/splash.png', imageWidth: 160, backgroundColor: '#ffffff' }],
     'expo-sqlite',
-    'expo-secure-store',
+    // The token is kept without biometrics: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-apple-authentication',
-    ['expo-camera', { cameraPermission: 'Quodena uses the camera to scan store and voucher QR codes.' }],
+    // QR scanning only: no sound recording.
+    ['expo-camera', { cameraPermission: usage.camera, microphonePermission: false, recordAudioAndroid: false }],
+    // One reading while the app is in use: no background location, no motion activity.
     [
       'expo-location',
-      { locationWhenInUsePermission: 'Quodena uses your location to show stores near you.' },
+      {
+        locationWhenInUsePermission: usage.locationWhenInUse,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
     ],
-    [
-      'expo-image-picker',
-      { photosPermission: 'Quodena lets you pick a profile picture from your photos.' },
-    ],
+    // Still pictures only: no microphone.
+    ['expo-image-picker', { photosPermission: usage.photos, cameraPermission: usage.camera, microphonePermission: false }],
     ['expo-notifications', { icon: './assets/img/icon.png' }],
     '@react-native-google-signin/google-signin',
   ],
   extra: { appEnv: env, settings },
 });
+
+// The app's own manifest plugin is applied around the config: the plugins list takes module names.
+export default (context: ConfigContext): ExpoConfig => withStorageWriteUpToAndroid9(appConfig(context));

@@ -1,4 +1,5 @@
-// Three projects: the app on the phone preset, web-only modules on the web preset, and the service on Node.
+// Four projects: the app on the phone preset, web-only modules on the web preset, the service and the
+// repository's scripts on Node.
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -51,6 +52,13 @@ module.exports = {
       transform: { '\\.[jt]s$': 'babel-jest' },
       // content-disposition (under @fastify/static) ships ESM only.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+    },
+    {
+      // Checks of the repository's own scripts (the native permissions check runs prebuild).
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]s$': 'babel-jest' },
     },
   ],
 };

@@ -1,23 +1,86 @@
-// Runs after npm install. expo-sqlite 56's web worker writes the length of a synchronous result as
-// one byte (Uint8Array.set of a Uint32Array), so every synchronous read whose answer is 256 bytes or
-// more fails on the web build with "Unterminated string in JSON". Write the four bytes the reader
-// expects. Idempotent; does nothing once the package ships the fix.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+// Runs after npm install. Two mends to expo-sqlite 56's web worker channel, each idempotent and skipped
+// once the package changes the line:
+// 1. It writes the length of a synchronous result as one byte (Uint8Array.set of a Uint32Array), so
+//    every synchronous read whose answer is 256 bytes or more fails on the web build with "Unterminated
+//    string in JSON". Write the four bytes the reader expects.
+// 2. Every synchronous call allocates a fresh 1 MiB SharedArrayBuffer for its answer; a burst of a few
+//    thousand calls fails with "Array buffer allocation failed". Synchronous calls block the main thread
+//    one at a time, so one pair of buffers serves them all. Its time-out counted spins (a million
+//    pauses, a few dozen milliseconds), so a slow commit failed; it waits up to 20 s by the clock now,
+//    and a timed-out call's buffers are never reused.
+// 3. A failed synchronous call sends its Error through JSON, which keeps none of its fields, so the
+//    caller sees "[object Object]". Send the message.
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const file = join(root, 'node_modules', 'expo-sqlite', 'web', 'WorkerChannel.ts');
-const faulty = 'resultArray.set(new Uint32Array([length]), 0);';
-const mended = 'new Uint32Array(resultBuffer, 0, 1)[0] = length; // patched: scripts/patch-expo-sqlite.mjs';
+const mends = [
+  {
+    name: 'the synchronous result length',
+    faulty: 'resultArray.set(new Uint32Array([length]), 0);',
+    mended: 'new Uint32Array(resultBuffer, 0, 1)[0] = length; // patched: scripts/patch-expo-sqlite.mjs',
+  },
+  {
+    name: 'one answer buffer for every synchronous call',
+    faulty: [
+      '  const lockBuffer = new SharedArrayBuffer(4);',
+      '  const lock = new Int32Array(lockBuffer);',
+      '  const resultBuffer = new SharedArrayBuffer(1024 * 1024);',
+    ].join('\n'),
+    mended: [
+      '  // patched: scripts/patch-expo-sqlite.mjs (one pair of buffers for every synchronous call)',
+      '  const g = globalThis as { __sqliteSyncBuffers?: { lockBuffer: SharedArrayBuffer; resultBuffer: SharedArrayBuffer } };',
+      '  if (!g.__sqliteSyncBuffers) g.__sqliteSyncBuffers = { lockBuffer: new SharedArrayBuffer(4), resultBuffer: new SharedArrayBuffer(1024 * 1024) };',
+      '  const { lockBuffer, resultBuffer } = g.__sqliteSyncBuffers;',
+      '  const lock = new Int32Array(lockBuffer);',
+      '  const syncDeadline = Date.now() + 20_000;',
+    ].join('\n'),
+  },
+  {
+    name: 'a time limit for synchronous calls instead of a spin count',
+    faulty: [
+      '    if (useAtomicsPause) {',
+      '      if (i > 1_000_000) {',
+      "        throw new Error('Sync operation timeout');",
+      '      }',
+    ].join('\n'),
+    mended: [
+      '    if (useAtomicsPause) {',
+      '      // patched: scripts/patch-expo-sqlite.mjs (a million pauses is a few dozen milliseconds: a slow',
+      '      // commit timed out, and its late answer then landed in the next call; wait by the clock, and',
+      '      // never reuse the buffers a timed-out call may still write into)',
+      '      if ((i & 0x3ff) === 0 && Date.now() > syncDeadline) {',
+      '        g.__sqliteSyncBuffers = undefined;',
+      "        throw new Error('Sync operation timeout');",
+      '      }',
+    ].join('\n'),
+  },
+  {
+    name: 'the message of a failed synchronous call',
+    faulty: 'const resultJson = error != null ? serialize({ error }) : serialize({ result });',
+    mended:
+      'const resultJson = error != null ? serialize({ error: String((error as Error).message ?? error) }) : serialize({ result }); // patched: scripts/patch-expo-sqlite.mjs',
+  },
+];
 
 if (!existsSync(file)) {
   console.log('patch-expo-sqlite: expo-sqlite web sources not found, nothing to do');
 } else {
-  const source = readFileSync(file, 'utf8');
-  if (source.includes(faulty)) {
-    writeFileSync(file, source.replace(faulty, mended));
-    console.log('patch-expo-sqlite: mended the synchronous result length on the web build');
-  } else if (!source.includes(mended)) {
-    console.log('patch-expo-sqlite: the length line has changed upstream; no patch applied');
+  let source = readFileSync(file, 'utf8');
+  let changed = false;
+  for (const { name, faulty, mended } of mends) {
+    if (source.includes(faulty)) {
+      source = source.replace(faulty, mended);
+      changed = true;
+      console.log(`patch-expo-sqlite: mended ${name} on the web build`);
+    } else if (!source.includes(mended)) {
+      console.log(`patch-expo-sqlite: the lines for ${name} have changed upstream; no patch applied`);
+    }
+  }
+  // A new file rather than a write into the old one: installs may hard-link package files.
+  if (changed) {
+    rmSync(file);
+    writeFileSync(file, source);
   }
 }

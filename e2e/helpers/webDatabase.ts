@@ -44,10 +44,15 @@ async function readFromPage(page: Page, name: string): Promise<string | null> {
 }
 
 /**
- * Leaves the app and returns the number of rows in each table of its database (no entry when the app
- * never created one).
+ * Leaves the app and hands its database (a read-only copy; null when the app never created one) to
+ * `read`.
  */
-export async function appDatabaseRows(page: Page, origin: string, name = DATABASE_NAME): Promise<Record<string, number>> {
+export async function withAppDatabase<T>(
+  page: Page,
+  origin: string,
+  read: (db: Database.Database | null) => T,
+  name = DATABASE_NAME,
+): Promise<T> {
   await page.goto(`${origin}/favicon.ico`);
   let data: string | null = null;
   let lastError: unknown;
@@ -63,7 +68,7 @@ export async function appDatabaseRows(page: Page, origin: string, name = DATABAS
     }
   }
   if (lastError) throw lastError;
-  if (data === null) return {};
+  if (data === null) return read(null);
 
   const dir = mkdtempSync(join(tmpdir(), 'quodena-webdb-'));
   const file = join(dir, name);
@@ -71,6 +76,25 @@ export async function appDatabaseRows(page: Page, origin: string, name = DATABAS
     writeFileSync(file, Buffer.from(data, 'base64'));
     const db = new Database(file, { readonly: true, fileMustExist: true });
     try {
+      return read(db);
+    } finally {
+      db.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Leaves the app and returns the number of rows in each table of its database (no entry when the app
+ * never created one).
+ */
+export function appDatabaseRows(page: Page, origin: string, name = DATABASE_NAME): Promise<Record<string, number>> {
+  return withAppDatabase(
+    page,
+    origin,
+    (db) => {
+      if (!db) return {};
       const tables = db
         .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
         .all() as { name: string }[];
@@ -80,10 +104,7 @@ export async function appDatabaseRows(page: Page, origin: string, name = DATABAS
         rows[table] = n;
       }
       return rows;
-    } finally {
-      db.close();
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+    },
+    name,
+  );
 }

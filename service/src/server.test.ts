@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { RunningServer } from './server';
 import { Session, get, register, request, start, tempDir } from './test/harness';
@@ -17,6 +18,13 @@ function webBuild(): string {
   fs.mkdirSync(path.join(dist, '_expo'));
   fs.writeFileSync(path.join(dist, '_expo', 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
   fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
+  // A content-hashed script with the compressed copies the web build step writes beside it.
+  const hashed = path.join(dist, '_expo', 'static', 'js', 'web');
+  fs.mkdirSync(hashed, { recursive: true });
+  const script = 'console.log("a content-hashed script");'.repeat(40);
+  fs.writeFileSync(path.join(hashed, 'entry-0a1b2c.js'), script);
+  fs.writeFileSync(path.join(hashed, 'entry-0a1b2c.js.br'), zlib.brotliCompressSync(script));
+  fs.writeFileSync(path.join(hashed, 'entry-0a1b2c.js.gz'), zlib.gzipSync(script));
   return dist;
 }
 
@@ -42,6 +50,26 @@ describe('serving the web build', () => {
     expect(a.headers['cross-origin-opener-policy']).toBe('same-origin');
     expect(a.headers['cross-origin-embedder-policy']).toBe('credentialless');
   });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends a content-hashed script compressed for "Accept-Encoding: %s", cached for good', async (accepts, encoding) => {
+    const a = await get(server.url, '/_expo/static/js/web/entry-0a1b2c.js', { 'accept-encoding': accepts });
+    expect(a.status).toBe(200);
+    expect(a.headers['content-encoding']).toBe(encoding);
+    expect(a.headers['content-type']).toMatch(/javascript/);
+    expect(a.headers.vary).toMatch(/accept-encoding/i);
+    expect(a.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each([['/'], ['/index.html'], ['/store/detail/S00001'], ['/_expo/app.js']])(
+    'has %s checked again on every load',
+    async (url) => {
+      expect((await get(server.url, url)).headers['cache-control']).toBe('no-cache');
+    },
+  );
 
   it('the API answers on the same origin with the same headers', async () => {
     const a = await request(server.url, '/bconsumer/v1/merchant.category.list.json');

@@ -14,6 +14,7 @@ import { ServiceConfig, defaultConfig } from './config';
 import { openDb } from './db';
 import { Codes, Envelope, Refusal, refusal } from './envelope';
 import { Fields } from './fields';
+import { cacheControlFor } from './staticCache';
 import { registerSandboxRoutes } from './sandbox/routes';
 import { PushHub } from './sandbox/push';
 
@@ -131,8 +132,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // `npm start` writes a brotli and a gzip copy beside each file; the one the browser accepts is sent.
+      preCompressed: true,
       setHeaders: (res, filePath) => {
-        if (filePath.endsWith('.wasm')) res.header('content-type', 'application/wasm');
+        const served = filePath.replace(/\.(br|gz)$/, '');
+        if (served.endsWith('.wasm')) res.header('content-type', 'application/wasm');
+        res.header('cache-control', cacheControlFor(path.relative(config.distDir, served)));
       },
     });
   }
@@ -146,7 +151,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return reply.status(404).send(refusal(Codes.UNKNOWN_ENDPOINT, `Unknown endpoint ${req.method} ${url}.`));
     }
-    if (hasDist) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (hasDist) {
+      return reply.type('text/html; charset=utf-8').header('cache-control', cacheControlFor('index.html')).sendFile('index.html');
+    }
     return reply
       .status(404)
       .type('text/plain; charset=utf-8')

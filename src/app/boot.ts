@@ -57,7 +57,8 @@ async function run(): Promise<BootResult> {
     return { ok: false, reason: 'failed', detail: `${step}: ${describe(err)}` };
   }
   installRequestDecorator();
-  // The theme font; text falls back to the system font when it cannot be loaded.
+  // The theme font; text falls back to the system font when it cannot be loaded. On the web build
+  // this only starts the download: the first screen draws with the fallback until it arrives.
   await loadFonts().catch(() => undefined);
   return { ok: true };
 }

@@ -58,3 +58,10 @@ export {
 } from '../membership/membershipActions';
 export { updateCustomerProfile } from '../membership/profileActions';
 export { asyncGetEventList, asyncGetMerchantEventList, asyncGetPopUpImage } from '../events/eventActions';
+export {
+  asyncCouponCategoryList,
+  detailCoupon,
+  downloadCoupon,
+  getCouponList,
+  getMyCoupon,
+} from '../vouchers/couponActions';

@@ -69,13 +69,20 @@ function cachedStores(query: StoreParams): StoreEntry[] {
   }
 }
 
-/** Caches each store on its own, so that one record the cache cannot hold does not stop the rest. */
+/** Caches the page in one write; one record the cache cannot hold does not stop the rest. */
 function cacheStores(stores: StoreEntry[]): void {
-  for (const entry of stores) {
-    try {
-      createMerchant([entry] as unknown as Parameters<typeof createMerchant>[0]);
-    } catch {
-      // The list is shown from the answer either way; a failed write only costs the offline copy.
+  const page = stores as unknown as Parameters<typeof createMerchant>[0];
+  try {
+    createMerchant(page);
+  } catch {
+    // One store broke the layout and stopped the page there: cache the others on their own (the ones
+    // already cached are skipped).
+    for (const entry of stores) {
+      try {
+        createMerchant([entry] as unknown as Parameters<typeof createMerchant>[0]);
+      } catch {
+        // The list is shown from the answer either way; a failed write only costs the offline copy.
+      }
     }
   }
 }

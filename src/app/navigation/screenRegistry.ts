@@ -19,6 +19,9 @@ import { MeScreen } from '../../membership/screens/MeScreen';
 import { MembershipDetailScreen } from '../../membership/screens/MembershipDetailScreen';
 import { PinScreen } from '../../membership/screens/PinScreen';
 import { WalletScreen } from '../../membership/screens/WalletScreen';
+import { UseVoucherScreen } from '../../vouchers/screens/UseVoucherScreen';
+import { VoucherDetailScreen } from '../../vouchers/screens/VoucherDetailScreen';
+import { VoucherTabScreen } from '../../vouchers/screens/VoucherTabScreen';
 import { WidgetGalleryScreen } from '../../ui/gallery/WidgetGalleryScreen';
 import type { ScreenName } from '../../core/navigation/routes';
 import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
@@ -39,14 +42,14 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   Store: StoreHomeScreen,
   Event: RouteNotBuiltScreen,
   Recommendation: RecommendationScreen,
-  Voucher: RouteNotBuiltScreen,
+  Voucher: VoucherTabScreen,
   Stamp: RouteNotBuiltScreen,
   Me: MeScreen,
   'Notification List': RouteNotBuiltScreen,
   'Notification Detail': RouteNotBuiltScreen,
   StoreDetail: StoreDetailScreen,
-  VoucherDetail: RouteNotBuiltScreen,
-  UseVoucher: RouteNotBuiltScreen,
+  VoucherDetail: VoucherDetailScreen,
+  UseVoucher: UseVoucherScreen,
   'Membership Info': MembershipDetailScreen,
   WebViews: RouteNotBuiltScreen,
   'Scan QR': QrScannerScreen,

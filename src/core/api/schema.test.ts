@@ -1,5 +1,5 @@
 import { readEnvelope } from './client';
-import { listOf, maybe, numberish, pageOf, readJsonAs, record, textish, v } from './schema';
+import { lenient, listOf, maybe, numberish, pageOf, readJsonAs, record, textish, v } from './schema';
 
 const Store = record({ storeNo: textish, storeName: maybe(v.string()), distance: maybe(numberish) });
 
@@ -33,6 +33,11 @@ describe('lists', () => {
 
   it.each([null, undefined, 'x', { 0: {} }])('reads %p as an empty list', (value) => {
     expect(v.parse(listOf(Store), value)).toEqual([]);
+  });
+
+  it('reads a page without its list or its count as an empty page', () => {
+    expect(v.parse(pageOf(Store), {})).toEqual({ result: [], totalPage: 0 });
+    expect(v.parse(record({ extra: lenient(numberish) }), {})).toEqual({});
   });
 });
 

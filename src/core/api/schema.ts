@@ -41,39 +41,50 @@ export function maybe<S extends AnySchema>(schema: S) {
  * record. For fields the screens can do without.
  */
 export function lenient<S extends AnySchema>(schema: S) {
-  return v.pipe(
-    v.unknown(),
-    v.transform((value): Output<S> | undefined => {
-      if (value === null || value === undefined) return undefined;
-      const read = v.safeParse(schema, value);
-      return read.success ? read.output : undefined;
-    }),
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value): Output<S> | undefined => {
+        if (value === null || value === undefined) return undefined;
+        const read = v.safeParse(schema, value);
+        return read.success ? read.output : undefined;
+      }),
+    ),
   );
 }
 
-/** A list of entries: the entries that parse are kept in order, the rest dropped; a non-list reads as empty. */
+/**
+ * A list of entries: the entries that parse are kept in order, the rest dropped; a non-list, or a
+ * missing field, reads as empty.
+ */
 export function listOf<S extends AnySchema>(entry: S) {
-  return v.pipe(
-    v.unknown(),
-    v.transform((value): Output<S>[] => {
-      if (!Array.isArray(value)) return [];
-      const kept: Output<S>[] = [];
-      for (const item of value) {
-        const read = v.safeParse(entry, item);
-        if (read.success) kept.push(read.output);
-      }
-      return kept;
-    }),
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value): Output<S>[] => {
+        if (!Array.isArray(value)) return [];
+        const kept: Output<S>[] = [];
+        for (const item of value) {
+          const read = v.safeParse(entry, item);
+          if (read.success) kept.push(read.output);
+        }
+        return kept;
+      }),
+    ),
+    () => [],
   );
 }
 
-/** A page count: a positive number (or numeric text); anything else counts as 0 pages. */
-export const pageCount = v.pipe(
-  v.unknown(),
-  v.transform((value) => {
-    const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
-    return Number.isFinite(n) && n > 0 ? n : 0;
-  }),
+/** A page count: a positive number (or numeric text); anything else, or nothing, counts as 0 pages. */
+export const pageCount = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => {
+      const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
+      return Number.isFinite(n) && n > 0 ? n : 0;
+    }),
+  ),
+  0,
 );
 
 /** A paged answer: `result` holding the page's records and `totalPage`. */

@@ -2,6 +2,7 @@
 import type { SecureStoreLayer } from '../../platform/secureStore/types';
 import type { Driver, SqlCell } from '../../platform/sqlite/types';
 import {
+  RecordLayoutError,
   checkCarried,
   checkList,
   checkNew,
@@ -18,6 +19,7 @@ import {
   type PageQuery,
   type User,
   type UserInput,
+  type Cell,
 } from './records';
 import { allTables, createStatements, joinTable, q, SCHEMA_VERSION, TYPES, type RecordType } from './schema';
 
@@ -300,16 +302,204 @@ function writeMerchant(driver: Driver, store: MerchantInput): void {
 
 /**
  * Caches the stores of a list, in order. A store whose `id` is cached already is skipped (never
- * refreshed). For a new store, its old images are deleted, its new images numbered and the store
- * written with its lists, all in one transaction: a store that breaks the layout leaves the
- * database as it was before that store, the stores after it are not written, and the error is
- * thrown to the caller. (The stores are savepoints of one outer transaction, so a page costs one
- * commit; the stores before a failing one are committed all the same.)
+ * refreshed). For a new store, its old images (every stored image of its `merchantId`) are deleted, its
+ * new images numbered on from the highest image id left, and the store written with its lists. A store
+ * that breaks the layout leaves the database as it was before that store: the stores before it are
+ * cached, it and the stores after it are not written, and the error is thrown to the caller.
+ *
+ * The page is planned in memory (two reads) and written with one statement per table, each fed the
+ * page's rows as a single JSON parameter: a handful of driver calls per page instead of dozens per store,
+ * which matters where every call is a round trip to a database worker. Should a write fail for a reason
+ * the plan did not foresee, the page is written again store by store.
  */
 export function createMerchant(list: readonly MerchantInput[] | null | undefined): void {
   const { driver } = current();
+  const stores = checkList(TYPES.Merchant, '(list)', list) as readonly MerchantInput[];
+  if (stores.length === 0) return;
+  let plan: PagePlan;
+  try {
+    plan = driver.transaction(() => {
+      const planned = planPage(driver, stores);
+      writePlan(driver, planned);
+      return planned;
+    });
+  } catch (error) {
+    if (error instanceof RecordLayoutError) throw error;
+    cacheStoresOneByOne(stores);
+    return;
+  }
+  if (plan.failure) throw plan.failure.error;
+}
+
+interface PlannedImage {
+  values: Record<string, Cell>;
+  /** The image is deleted again by a later store of the same page (its merchantId): never written. */
+  dropped: boolean;
+}
+
+interface PlannedStore {
+  values: Record<string, Cell>;
+  images: PlannedImage[];
+  ewallet: Record<string, Cell>[];
+  subCategory: Record<string, Cell>[];
+}
+
+interface PagePlan {
+  stores: PlannedStore[];
+  /** merchantIds whose stored images go. */
+  deletedMerchantIds: number[];
+  failure: { error: unknown } | null;
+}
+
+const maxOrNull = (values: Iterable<number | null>): number | null => {
+  let top: number | null = null;
+  for (const v of values) if (v !== null && (top === null || v > top)) top = v;
+  return top;
+};
+
+/**
+ * Works out what the store-by-store rules would write for the page, reading the database twice: the
+ * page's stores already cached, and the highest stored image id per merchantId of the page and among
+ * all other images.
+ */
+function planPage(driver: Driver, stores: readonly MerchantInput[]): PagePlan {
   const type = TYPES.Merchant;
-  const stores = checkList(type, '(list)', list) as readonly MerchantInput[];
+  const plan: PagePlan = { stores: [], deletedMerchantIds: [], failure: null };
+  const checked: { store: MerchantInput; values: Record<string, Cell> }[] = [];
+  for (const store of stores) {
+    try {
+      checked.push({ store, values: checkNew(type, store) });
+    } catch (error) {
+      plan.failure = { error };
+      break;
+    }
+  }
+  const ids = checked.map((c) => c.values.id as number);
+  const cached = new Set(
+    driver
+      .all<{ id: number }>(`SELECT ${q('id')} AS id FROM ${q('Merchant')} WHERE ${q('id')} IN (SELECT value FROM json_each(?))`, [
+        JSON.stringify(ids),
+      ])
+      .map((r) => r.id),
+  );
+  const pageMerchantIds = [
+    ...new Set(checked.map((c) => c.store.merchantId).filter((m): m is number => typeof m === 'number' && Number.isSafeInteger(m))),
+  ];
+  const storedTop = new Map<number, number | null>();
+  let otherTop: number | null = null;
+  for (const row of driver.all<{ pageMerchant: number | null; top: number | null }>(
+    `WITH page(m) AS (SELECT value FROM json_each(?)) ` +
+      `SELECT CASE WHEN ${q('merchantId')} IN (SELECT m FROM page) THEN ${q('merchantId')} END AS pageMerchant, ` +
+      `MAX(${q('id')}) AS top FROM ${q('MerchantImage')} GROUP BY pageMerchant`,
+    [JSON.stringify(pageMerchantIds)],
+  )) {
+    if (row.pageMerchant === null) otherTop = row.top;
+    else storedTop.set(row.pageMerchant, row.top);
+  }
+
+  const deleted = new Set<number>();
+  for (const { store, values } of checked) {
+    const id = values.id as number;
+    if (cached.has(id)) continue;
+    let planned: PlannedStore;
+    try {
+      planned = {
+        values,
+        images: [],
+        ewallet: checkList(type, 'ewallet', store.ewallet).map((e) => checkNew(TYPES.MerchantEwallet, e)),
+        subCategory: checkList(type, 'subCategory', store.subCategory).map((c) => checkNew(TYPES.MerchantSubCategory, c)),
+      };
+      const images = checkList(type, 'images', store.images) as MerchantImageInput[];
+      const merchantId = store.merchantId ?? undefined;
+      const deletes = typeof merchantId === 'number' && Number.isSafeInteger(merchantId);
+      // The images this store would find after deleting its merchant's old ones: stored images of the
+      // merchants deleted so far are gone; images of this page are gone once dropped.
+      const gone = new Set(deleted);
+      if (deletes) gone.add(merchantId);
+      const pageTop = maxOrNull(
+        plan.stores.flatMap((p) =>
+          p.images.filter((i) => !i.dropped && !(deletes && i.values.merchantId === merchantId)).map((i) => i.values.id as number),
+        ),
+      );
+      const top = maxOrNull([otherTop, pageTop, ...[...storedTop].filter(([m]) => !gone.has(m)).map(([, t]) => t)]);
+      const base = top === null ? 1 : top + 1;
+      planned.images = images.map((image, position) => ({
+        values: checkNew(TYPES.MerchantImage, {
+          id: base + position,
+          filename: image?.filename,
+          content_type: image?.content_type,
+          merchantId,
+        }),
+        dropped: false,
+      }));
+      if (deletes) {
+        deleted.add(merchantId);
+        for (const earlier of plan.stores) {
+          for (const image of earlier.images) if (image.values.merchantId === merchantId) image.dropped = true;
+        }
+      }
+    } catch (error) {
+      plan.failure = { error };
+      break;
+    }
+    plan.stores.push(planned);
+    cached.add(id);
+  }
+  plan.deletedMerchantIds = [...deleted];
+  return plan;
+}
+
+/** `INSERT INTO table (columns) SELECT … FROM json_each(?)`: one statement for a list of rows, in order. */
+function insertRows(driver: Driver, type: RecordType, rows: readonly Record<string, Cell>[], upsert = false): void {
+  if (rows.length === 0) return;
+  const names = Object.keys(type.fields);
+  const picks = names.map((n) => `json_extract(value, '$.${n}')`).join(', ');
+  let sql = `INSERT INTO ${q(type.name)} (${names.map(q).join(', ')}) SELECT ${picks} FROM json_each(?) WHERE true ORDER BY key`;
+  if (upsert) {
+    const updates = names.filter((n) => n !== type.primaryKey).map((n) => `${q(n)} = excluded.${q(n)}`);
+    sql += ` ON CONFLICT(${q(type.primaryKey)}) DO ${updates.length > 0 ? `UPDATE SET ${updates.join(', ')}` : 'NOTHING'}`;
+  }
+  driver.run(sql, [JSON.stringify(rows)]);
+}
+
+function insertJoins(driver: Driver, field: ListSpec['field'], rows: readonly [number, number, Cell][]): void {
+  if (rows.length === 0) return;
+  driver.run(
+    `INSERT INTO ${q(joinTable(TYPES.Merchant, field))} (owner, position, child) ` +
+      "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]') FROM json_each(?) ORDER BY key",
+    [JSON.stringify(rows)],
+  );
+}
+
+function writePlan(driver: Driver, plan: PagePlan): void {
+  if (plan.deletedMerchantIds.length > 0) {
+    driver.run(`DELETE FROM ${q('MerchantImage')} WHERE ${q('merchantId')} IN (SELECT value FROM json_each(?))`, [
+      JSON.stringify(plan.deletedMerchantIds),
+    ]);
+  }
+  if (plan.stores.length === 0) return;
+  insertRows(driver, TYPES.Merchant, plan.stores.map((p) => p.values));
+  const images = plan.stores.flatMap((p) => p.images.filter((i) => !i.dropped).map((i) => i.values));
+  insertRows(driver, TYPES.MerchantImage, images);
+  insertRows(driver, TYPES.MerchantEwallet, plan.stores.flatMap((p) => p.ewallet), true);
+  insertRows(driver, TYPES.MerchantSubCategory, plan.stores.flatMap((p) => p.subCategory), true);
+  const joins = (pick: (p: PlannedStore) => { key: Cell; keep: boolean }[], field: ListSpec['field']) =>
+    insertJoins(
+      driver,
+      field,
+      plan.stores.flatMap((p) =>
+        pick(p).flatMap(({ key, keep }, position): [number, number, Cell][] => (keep ? [[p.values.id as number, position, key]] : [])),
+      ),
+    );
+  joins((p) => p.images.map((i) => ({ key: i.values.id, keep: !i.dropped })), 'images');
+  joins((p) => p.ewallet.map((e) => ({ key: e.name, keep: true })), 'ewallet');
+  joins((p) => p.subCategory.map((c) => ({ key: c.id, keep: true })), 'subCategory');
+}
+
+/** `createMerchant` the store-by-store way, each store a savepoint of one transaction (the fallback). */
+export function cacheStoresOneByOne(list: readonly MerchantInput[] | null | undefined): void {
+  const { driver } = current();
+  const stores = checkList(TYPES.Merchant, '(list)', list) as readonly MerchantInput[];
   let failure: { error: unknown } | null = null;
   driver.transaction(() => {
     for (const store of stores) {

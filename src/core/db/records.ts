@@ -127,7 +127,7 @@ export class RecordLayoutError extends Error {
   }
 }
 
-type Cell = string | number | boolean | null;
+export type Cell = string | number | boolean | null;
 
 function checkValue(type: RecordType, name: string, field: ScalarField, value: unknown): Cell {
   if (value === null) {

@@ -89,9 +89,9 @@ describe('the Me screen', () => {
     await openMe(customer);
     await waitFor(() => expect(screen.getByTestId('membership-M0001')).toBeTruthy());
     expect(requestsTo(FOLLOWED).map((r) => r.body)).toEqual([{ page: '1', rows: '10', mobile: '60128888888' }]);
-    expect(within(screen.getByTestId('membership-M0001')).getByTestId('membership-amount')).toHaveTextContent(' RM 1,200.50', { normalizeWhitespace: false });
+    expect(within(screen.getByTestId('membership-M0001')).getByTestId('membership-amount').props.children).toBe(' RM 1,200.50');
     // A missing privilege balance writes the amount as 0.
-    expect(within(screen.getByTestId('membership-M0002')).getByTestId('membership-amount')).toHaveTextContent(' RM 0', { normalizeWhitespace: false });
+    expect(within(screen.getByTestId('membership-M0002')).getByTestId('membership-amount').props.children).toBe(' RM 0');
     await act(async () => fireEvent.press(screen.getByTestId('membership-M0001')));
     expect(shownPath().at(-1)).toBe('Credit');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ store: memberships[0] });

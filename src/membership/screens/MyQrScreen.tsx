@@ -50,7 +50,7 @@ export function MyQrScreen(_props: Props) {
         <View style={styles.codeArea}>
           {mobile ? (
             <View accessible accessibilityRole="image" accessibilityLabel={t('MEMBERSHIP.CUSTOMER_CODE')} testID="customer-qr">
-              <QRCode value={customerCode(mobile)} size={side} color={QR_COLOR} backgroundColor="#ffffff" logo={images.logo} logoSize={QR_LOGO_SIZE} quietZone={8} />
+              <QRCode value={customerCode(mobile)} size={side} color={QR_COLOR} backgroundColor="#ffffff" logo={images.logo} logoSize={QR_LOGO_SIZE} ecl="Q" quietZone={8} />
             </View>
           ) : null}
         </View>

@@ -14,7 +14,11 @@ import { QrScannerScreen } from './QrScannerScreen';
 jest.mock('../../platform/toast', () => ({ showLongToast: jest.fn(), ToastHost: () => null }));
 
 const FOLLOW = '/bconsumer/v1/customer.membership.follow.json';
-const server = withScriptedServer({ [FOLLOW]: { body: { resultCode: '1', result: { mchtNo: 'M0003' } } } });
+const DOWNLOAD = '/bconsumer/v1/customer.card.download.json';
+const server = withScriptedServer({
+  [FOLLOW]: { body: { resultCode: '1', result: { mchtNo: 'M0003' } } },
+  [DOWNLOAD]: { body: { resultCode: '1', result: { cardToken: 'c0ffee', cardCode: 'K1', title: 'RM 5 off' } } },
+});
 const Navigator = makeTestNavigator({ 'Scan QR': QrScannerScreen });
 const MOBILE = '60128888888';
 
@@ -46,6 +50,7 @@ async function read(text: string) {
 }
 
 const follows = () => server.current.requests.filter((r) => r.path === FOLLOW).map((r) => r.body);
+const downloads = () => server.current.requests.filter((r) => r.path === DOWNLOAD).map((r) => r.body);
 
 describe('reading merchant codes', () => {
   it('a store code follows the store without a PIN, then shows the Store tab', async () => {
@@ -70,6 +75,25 @@ describe('reading merchant codes', () => {
     await read('{"mchtNo":"M0003","storeNo":"S00005"}');
     expect(showLongToast).toHaveBeenCalledWith('Network is not stable, please try again later');
     expect(follows()).toHaveLength(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Scan QR');
+  });
+
+  it.each([
+    ['a voucher code', '{"cardToken":"c0ffee"}'],
+    ['mchtNo with a null storeNo, and a cardToken', '{"mchtNo":"M0003","storeNo":null,"cardToken":"c0ffee"}'],
+  ])('%s downloads the voucher, then shows the Voucher tab', async (_name, text) => {
+    await openScanner(true);
+    await read(text);
+    expect(downloads()).toEqual([{ cardToken: 'c0ffee' }]);
+    expect(follows()).toHaveLength(0);
+    expect(shownPath().at(-1)).toBe('Voucher');
+  });
+
+  it('a refused download shows the service\'s own text and stays on the scanner', async () => {
+    server.current.script({ [DOWNLOAD]: { body: { resultCode: '0', errorCode: 'KELPO-6CP042', errorDesc: 'This voucher has run out.', result: null } } });
+    await openScanner(true);
+    await read('{"cardToken":"c0ffee"}');
+    expect(showLongToast).toHaveBeenCalledWith('This voucher has run out.');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Scan QR');
   });
 

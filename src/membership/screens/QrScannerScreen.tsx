@@ -11,6 +11,7 @@ import type { TabStackParamList } from '../../core/navigation/routes';
 import { t } from '../../core/texts';
 import { camera, type QrScannerProps } from '../../platform/camera';
 import { followMerchant } from '../../stores/merchantActions';
+import { downloadCoupon } from '../../vouchers/couponActions';
 import { colors, fonts, windowHeight } from '../../ui/theme';
 import { readMerchantCode } from '../qrCodes';
 
@@ -58,6 +59,8 @@ export function QrScannerScreen(_props: Props) {
       }
       if (code.kind === 'store') {
         void dispatch(followMerchant({ mchtNo: code.mchtNo, mobile: signedIn.mobile ?? null, onSuccess: () => navigateByName('Store') }));
+      } else {
+        void dispatch(downloadCoupon({ cardToken: code.cardToken, onSuccess: () => navigateByName('Voucher') }));
       }
     },
     [dispatch],

@@ -59,7 +59,7 @@ describe('amount and business type', () => {
   ])('%s', (_name, tradeStatus, actualReceived, text, color) => {
     render(<TransactionItem record={row({ tradeStatus, actualReceived })} />);
     const amount = screen.getByTestId('transaction-amount');
-    expect(amount).toHaveTextContent(text, { normalizeWhitespace: false });
+    expect(amount.props.children).toBe(text);
     expect(StyleSheet.flatten(amount.props.style).color).toBe(color);
   });
 

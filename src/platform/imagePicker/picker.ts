@@ -2,6 +2,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import type { ImagePickerAsset } from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { PERMISSION_NOT_GRANTED, type PickedImage, type PickOptions, type PickResult, type PickSource } from './types';
 
@@ -33,12 +34,20 @@ async function fitWithin(image: PickedImage, maxSize: number, quality: number): 
   }
 }
 
+/**
+ * Android's gallery is the system photo picker, which hands over the chosen picture without any
+ * storage permission (and the app declares none that could be granted there).
+ */
+const needsGrant = (source: PickSource) => source === 'camera' || Platform.OS !== 'android';
+
 export async function pickFrom(source: PickSource, { quality, maxSize }: PickOptions): Promise<PickResult> {
-  const permission =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) throw new Error(PERMISSION_NOT_GRANTED);
+  if (needsGrant(source)) {
+    const permission =
+      source === 'camera'
+        ? await ImagePicker.requestCameraPermissionsAsync()
+        : await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) throw new Error(PERMISSION_NOT_GRANTED);
+  }
 
   const options = { mediaTypes: ['images' as const], quality, base64: false, exif: false };
   const result =

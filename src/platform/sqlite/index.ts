@@ -1,10 +1,57 @@
 // Runs on phones and in the web build: expo-sqlite, opened asynchronously once, then used synchronously.
-import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { bindAll, createTransactionRunner } from './transaction';
 import type { Driver, SqlCell } from './types';
 
 export type { Driver, RunResult, SqlCell, SqlValue } from './types';
+
+/** Prepared statements kept per connection; the least recently used one is finalized beyond this. */
+const STATEMENT_CACHE_SIZE = 64;
+
+interface Prepared {
+  statement: SQLiteStatement;
+}
+
+/**
+ * Statements prepared once and run many times. On the web build every synchronous call is a round trip
+ * to the database worker; a cached statement costs one call to write (three to read rows) instead of the
+ * prepare, run, read and finalize of a fresh one.
+ */
+function statementCache(db: SQLiteDatabase) {
+  const cache = new Map<string, Prepared>();
+  return {
+    get(sql: string): Prepared {
+      let prepared = cache.get(sql);
+      if (prepared) {
+        cache.delete(sql);
+      } else {
+        prepared = { statement: db.prepareSync(sql) };
+        if (cache.size >= STATEMENT_CACHE_SIZE) {
+          const [oldest, evicted] = cache.entries().next().value as [string, Prepared];
+          cache.delete(oldest);
+          evicted.statement.finalizeSync();
+        }
+      }
+      cache.set(sql, prepared);
+      return prepared;
+    },
+    /** Drops a statement that failed, so that a broken one is never reused. */
+    discard(sql: string): void {
+      const prepared = cache.get(sql);
+      cache.delete(sql);
+      try {
+        prepared?.statement.finalizeSync();
+      } catch {
+        // already gone with its connection
+      }
+    },
+    clear(): void {
+      for (const { statement } of cache.values()) statement.finalizeSync();
+      cache.clear();
+    },
+  };
+}
 
 /**
  * Opens the named database. The first call must be asynchronous: on the web build the worker is cold
@@ -12,17 +59,32 @@ export type { Driver, RunResult, SqlCell, SqlValue } from './types';
  */
 export async function openDriver(name: string): Promise<Driver> {
   const db = await openDatabaseAsync(name);
+  const statements = statementCache(db);
   const exec = (sql: string): void => db.execSync(sql);
+  const withStatement = <T>(sql: string, body: (prepared: Prepared) => T): T => {
+    const prepared = statements.get(sql);
+    try {
+      return body(prepared);
+    } catch (error) {
+      statements.discard(sql);
+      throw error;
+    }
+  };
   return {
     exec,
     run(sql, params) {
-      const result = db.runSync(sql, bindAll(params) as SQLiteBindValue[]);
-      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+      return withStatement(sql, ({ statement }) => {
+        const result = statement.executeSync(bindAll(params) as SQLiteBindValue[]);
+        return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+      });
     },
     all<T = Record<string, SqlCell>>(sql: string, params?: Parameters<Driver['all']>[1]): T[] {
-      return db.getAllSync<T>(sql, bindAll(params) as SQLiteBindValue[]);
+      return withStatement(sql, ({ statement }) => statement.executeSync<T>(bindAll(params) as SQLiteBindValue[]).getAllSync());
     },
     transaction: createTransactionRunner(exec),
-    close: () => db.closeSync(),
+    close: () => {
+      statements.clear();
+      db.closeSync();
+    },
   };
 }

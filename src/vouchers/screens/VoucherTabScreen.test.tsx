@@ -1,0 +1,142 @@
+// The Voucher tab in the real navigator and store; the service is scripted.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore, type AppStore, type RootState } from '../../app/store';
+import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
+import { navigateByName } from '../../core/navigation/navigate';
+import { makeTestNavigator, shownPath } from '../../test/navigation';
+import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
+import { VoucherTabScreen } from './VoucherTabScreen';
+
+const B = '/bconsumer/v1/';
+const LIST = `${B}customer.card.list.json`;
+const MINE = `${B}customer.card.mycoupons.json`;
+const CATEGORIES = `${B}couponCategory.getList.json`;
+const Navigator = makeTestNavigator({ Voucher: VoucherTabScreen });
+const server = scriptedServerForFile();
+
+const customer = { userId: 7, username: '6012', name: 'Aina', mobile: '60127777777', verified: true };
+const offer = { cardToken: 'T1', title: 'RM5 off', reduceCost: 500 };
+const held = { cardToken: 'T2', cardCode: 'QC2', title: 'Free teh tarik', reduceCost: 350 };
+const page = (list: object[]) => ({ body: { resultCode: '1', result: { list, totalPage: 1 } } });
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
+  });
+const bodiesTo = (path: string) => server.current.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const last = (path: string) => bodiesTo(path).at(-1);
+
+async function openTab(opts: { signedIn?: boolean; categories?: object[] } = {}): Promise<AppStore> {
+  if (opts.signedIn) createOrUpdateUser(customer);
+  server.current.script({
+    [LIST]: page([offer, held]),
+    [MINE]: page([held]),
+    [CATEGORIES]: { body: { resultCode: '1', result: { data: opts.categories ?? [] } } },
+  });
+  const initial = makeStore().getState();
+  const store = makeStore({
+    custom: { ...initial.custom, user: opts.signedIn ? (customer as RootState['custom']['user']) : null },
+  });
+  render(
+    <Provider store={store}>
+      <Navigator />
+    </Provider>,
+  );
+  await act(async () => {});
+  await act(async () => navigateByName('Voucher'));
+  await screen.findByTestId('voucher-tab');
+  await settle();
+  return store;
+}
+
+beforeAll(async () => {
+  await openDatabase();
+});
+
+beforeEach(() => {
+  wipeDatabase();
+});
+
+describe('a guest', () => {
+  it('sees all vouchers without All/My tabs, asked for without a customer', async () => {
+    await openTab();
+    expect(screen.queryByTestId('voucher-tabs')).toBeNull();
+    expect(screen.getByTestId('voucher-item-T1')).toBeTruthy();
+    expect(bodiesTo(LIST)[0]).toEqual({ page: 1, limit: 10, category: null, mobile: null, merchantNo: null, search: '' });
+  });
+
+  it('gets no "All" entry when there are no categories', async () => {
+    await openTab();
+    expect(screen.queryByText('All')).toBeNull();
+  });
+
+  it('choosing category 7 asks for page 1 of "7", choosing "All" drops the filter', async () => {
+    await openTab({ categories: [{ id: 7, title: 'Food' }] });
+    expect(screen.getByText('All')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('voucher-category-bar-item-7'));
+    await settle();
+    expect(last(LIST)).toMatchObject({ page: 1, category: '7' });
+    fireEvent.press(screen.getByTestId('voucher-category-bar-item--1'));
+    await settle();
+    expect(last(LIST)).toMatchObject({ page: 1, category: null });
+  });
+});
+
+describe('a customer', () => {
+  it('"My Voucher" asks for their own vouchers, shares the tab index and shows USE', async () => {
+    const store = await openTab({ signedIn: true, categories: [{ id: 7, title: 'Food' }] });
+    expect(bodiesTo(LIST)[0]).toMatchObject({ customerId: 7 });
+    fireEvent.press(screen.getByTestId('voucher-tabs-tab-1'));
+    await settle();
+    expect(last(MINE)).toMatchObject({ page: 1, customerId: 7, category: null });
+    expect(store.getState().custom.tabIndex).toBe(1);
+    expect(screen.queryByTestId('voucher-item-T1')).toBeNull();
+    // A category on this tab still asks for the customer's own vouchers.
+    fireEvent.press(screen.getByTestId('voucher-category-bar-item-7'));
+    await settle();
+    expect(last(MINE)).toMatchObject({ category: '7' });
+  });
+
+  it.each([
+    ['USE opens the ticket', 'voucher-action-T2', 'UseVoucher'],
+    ['the rest of the card opens the detail', 'voucher-item-T2', 'VoucherDetail'],
+    ['DOWNLOAD opens the detail', 'voucher-action-T1', 'VoucherDetail'],
+  ])('%s', async (_name, target, route) => {
+    await openTab({ signedIn: true });
+    expect(screen.getByTestId('voucher-action-T2')).toHaveTextContent('USE');
+    fireEvent.press(screen.getByTestId(target));
+    await settle();
+    expect(shownPath().at(-1)).toBe(route);
+  });
+
+  it('takes the shared tab index back to "All Voucher" when first shown after another tab\'s choice', async () => {
+    createOrUpdateUser(customer);
+    server.current.script({ [LIST]: page([offer]), [MINE]: page([held]), [CATEGORIES]: { body: { resultCode: '1', result: { data: [] } } } });
+    const initial = makeStore().getState();
+    const store = makeStore({ custom: { ...initial.custom, user: customer as RootState['custom']['user'], tabIndex: 2 } });
+    render(
+      <Provider store={store}>
+        <Navigator />
+      </Provider>,
+    );
+    await act(async () => {});
+    await act(async () => navigateByName('Voucher'));
+    await screen.findByTestId('voucher-tab');
+    await settle();
+    expect(store.getState().custom.tabIndex).toBe(0);
+    expect(bodiesTo(MINE)).toHaveLength(0);
+  });
+
+  it('reloads the tab\'s own list each time it is shown again', async () => {
+    await openTab({ signedIn: true });
+    fireEvent.press(screen.getByTestId('voucher-tabs-tab-1'));
+    await settle();
+    const before = bodiesTo(MINE).length;
+    await act(async () => navigateByName('Store'));
+    await act(async () => navigateByName('Voucher'));
+    await settle();
+    expect(bodiesTo(MINE)).toHaveLength(before + 1);
+  });
+});

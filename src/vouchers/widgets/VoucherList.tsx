@@ -1,0 +1,165 @@
+// The voucher list of the slice: the Voucher tab's paged list, or a store's compact block with
+// More Voucher / Less Voucher.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import type { Animated } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { t } from '../../core/texts';
+import { PagedList } from '../../stores/widgets/PagedList';
+import { colors, fonts, scaleVertical } from '../../ui/theme';
+import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
+import { LoadingDots } from '../../ui/widgets/LoadingDots';
+import { getCouponList, getMyCoupon } from '../couponActions';
+import { couponQuery, type VoucherRecord } from '../models';
+import { VoucherItem } from './VoucherItem';
+
+export const VOUCHER_PAGE_SIZE = 10;
+/** Below the guest's category band (top margin 50, height 130), with a small gap. */
+const GUEST_TOP_PADDING = 188;
+
+const renderVoucher = (coupon: VoucherRecord): ReactElement => <VoucherItem coupon={coupon} />;
+
+/** The slice's list flags as the lists read them. */
+function useVoucherSlice() {
+  return {
+    couponList: useAppSelector((s) => s.coupon.couponList),
+    isLoadCoupon: useAppSelector((s) => s.coupon.isLoadCoupon),
+    page: useAppSelector((s) => s.coupon.page),
+    totalPage: useAppSelector((s) => s.coupon.totalPage),
+  };
+}
+
+export interface VoucherTabListProps {
+  onScroll?: ReturnType<typeof Animated.event>;
+}
+
+/** Tab mode: scrolls, pulls to refresh, asks for the next page near the end. */
+export function VoucherTabList({ onScroll }: VoucherTabListProps) {
+  const dispatch = useAppDispatch();
+  const { couponList, isLoadCoupon, page, totalPage } = useVoucherSlice();
+  const user = useAppSelector((s) => s.custom.user);
+  const tabIndex = useAppSelector((s) => s.custom.tabIndex);
+  const categoryId = useAppSelector((s) => s.coupon.couponCategoryId);
+  const latest = useRef({ user, tabIndex, categoryId });
+  useLayoutEffect(() => {
+    latest.current = { user, tabIndex, categoryId };
+  });
+  const firstLoad = useRef(true);
+
+  const requestPage = useCallback(
+    (nextPage: number, shown: readonly VoucherRecord[]) => {
+      const current = latest.current;
+      if (firstLoad.current) {
+        // The first page on first show is all vouchers, whatever tab was chosen elsewhere.
+        firstLoad.current = false;
+        return dispatch(getCouponList(couponQuery(current.user)));
+      }
+      const query = couponQuery(current.user, { page: nextPage, category: current.categoryId });
+      const creator = current.tabIndex === 0 ? getCouponList : getMyCoupon;
+      return dispatch(creator(query, [...shown]));
+    },
+    [dispatch],
+  );
+
+  return (
+    <PagedList<VoucherRecord>
+      testID="voucher-list"
+      rows={couponList}
+      totalPage={totalPage}
+      firstPageLoading={isLoadCoupon && page === 1}
+      nextPageLoading={isLoadCoupon && page > 1}
+      pageSize={VOUCHER_PAGE_SIZE}
+      requestPage={requestPage}
+      renderRow={renderVoucher}
+      emptyTitle={t('COUPON.NO_CURRENT_FOUND')}
+      contentTopPadding={scaleVertical(user ? 230 : GUEST_TOP_PADDING)}
+      onScroll={onScroll}
+    />
+  );
+}
+
+export interface VoucherStoreListProps {
+  merchantNo: string | null;
+  limit: number;
+}
+
+/** Store-detail mode: lies in the store page, pages by button only. */
+export function VoucherStoreList({ merchantNo, limit }: VoucherStoreListProps) {
+  const dispatch = useAppDispatch();
+  const { couponList, isLoadCoupon, page, totalPage } = useVoucherSlice();
+  const user = useAppSelector((s) => s.custom.user);
+  const [counter, setCounter] = useState(1);
+  const latest = useRef({ user, couponList, totalPage, counter });
+  useLayoutEffect(() => {
+    latest.current = { user, couponList, totalPage, counter };
+  });
+
+  const requestFirst = useCallback(() => {
+    void dispatch(getCouponList(couponQuery(latest.current.user, { limit, merchantNo })));
+  }, [dispatch, limit, merchantNo]);
+
+  useEffect(() => {
+    requestFirst();
+  }, [requestFirst]);
+
+  // Whoever asks for a first page, the counter counts the pages of the list shown from 1 again.
+  const firstPageLoading = isLoadCoupon && page === 1;
+  if (firstPageLoading && counter !== 1) setCounter(1);
+
+  const loadLess = () => {
+    setCounter(1);
+    requestFirst();
+  };
+
+  const loadMore = () => {
+    const current = latest.current;
+    const next = current.counter + 1;
+    if (current.totalPage === undefined || next > current.totalPage) return;
+    setCounter(next);
+    void dispatch(getCouponList(couponQuery(current.user, { page: next, limit, merchantNo }), current.couponList));
+  };
+
+  if (firstPageLoading) {
+    return (
+      <View style={styles.loading} testID="voucher-block-loading">
+        <LoadingDots count={3} size={5} />
+      </View>
+    );
+  }
+  const paged = totalPage !== undefined && totalPage > 1;
+  return (
+    <View testID="voucher-block-list">
+      {couponList.length === 0 ? (
+        <Text style={styles.none}>{t('COUPON.NO_STORE_VOUCHER')}</Text>
+      ) : (
+        couponList.map((coupon, index) => <VoucherItem key={`${coupon.cardToken}-${index}`} coupon={coupon} />)
+      )}
+      {isLoadCoupon && page > 1 ? <LoadingDots count={3} size={5} loadMore /> : null}
+      {paged && counter !== totalPage ? (
+        <ButtonRounded
+          title={t('STORE.DETAIL.PROMOTION.MORE_VOUCHER')}
+          type="primary"
+          onPressButton={loadMore}
+          style={styles.button}
+          testID="voucher-more"
+        />
+      ) : null}
+      {paged && counter === totalPage ? (
+        <ButtonRounded
+          title={t('STORE.DETAIL.PROMOTION.LESS_VOUCHER')}
+          type="primary"
+          onPressButton={loadLess}
+          style={styles.button}
+          testID="voucher-less"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 40 },
+  none: { ...fonts.regular, fontSize: 13, color: colors.grey_40, textAlign: 'center', paddingVertical: 8 },
+  button: { marginHorizontal: 12, marginTop: 8 },
+});
