@@ -60,7 +60,7 @@ async function openMe(user: User | null) {
     </Provider>,
   );
   await act(async () => navigateByName('Me'));
-  await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+  await act(() => new Promise<void>((r) => setTimeout(r, 400)));
   return store;
 }
 
@@ -93,6 +93,7 @@ describe('the Me screen', () => {
     // A missing privilege balance writes the amount as 0.
     expect(within(screen.getByTestId('membership-M0002')).getByTestId('membership-amount').props.children).toBe(' RM 0');
     await act(async () => fireEvent.press(screen.getByTestId('membership-M0001')));
+    await act(() => new Promise<void>((r) => setTimeout(r, 400)));
     expect(shownPath().at(-1)).toBe('Credit');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ store: memberships[0] });
   });
@@ -130,10 +131,12 @@ describe('the Me screen', () => {
     await act(async () => fireEvent.press(await screen.findByTestId('me-logout')));
     expect(screen.getByText('Are you sure want to logout?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('CANCEL')));
+    await act(() => new Promise<void>((r) => setTimeout(r, 400)));
     expect(requestsTo(LOGOUT)).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByTestId('me-logout')));
     await act(async () => fireEvent.press(screen.getByText('OK')));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin'));
+    await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin');
     expect(requestsTo(LOGOUT)).toHaveLength(1);
     expect(getUser()).toBeNull();
   });

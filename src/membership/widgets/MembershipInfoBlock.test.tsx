@@ -71,6 +71,22 @@ describe('level block states', () => {
   });
 });
 
+describe('a store without a merchant number', () => {
+  it('shows the empty state instead of loading for ever, and asks for nothing', async () => {
+    render(
+      <Provider store={appStore()}>
+        <MembershipInfoBlock mchtNo={undefined} />
+      </Provider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(screen.getByText('No membership available')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    expect(server.current.requests).toHaveLength(0);
+  });
+});
+
 describe('More Level and Less Level', () => {
   it('four cards: three and "More Level", four and "Less Level", three again', async () => {
     await mount(levelsAnswer(4));
