@@ -193,6 +193,25 @@ test.describe('the Me tab', () => {
     });
   });
 
+  test('a level card of a store opens its conditions and terms', async ({ page, step }) => {
+    await step('open the nearest store as a customer', async () => {
+      await page.goto(own.url);
+      await tap(page, WELCOME_SIGN_IN);
+      await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+      await tap(page, 'store-card-S00003');
+      await expect(shown(page, 'store-detail')).toBeVisible();
+    });
+    await step('a level card opens the membership detail', async () => {
+      const card = page.locator('[data-testid^="level-card-"]').filter({ visible: true }).first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect(shown(page, 'membership-detail')).toBeVisible();
+      await expect(control(page, 'Conditions for obtaining this card')).toBeVisible();
+      await expect(control(page, 'Term and conditions')).toBeVisible();
+      await shot(page, 'membership-detail');
+    });
+  });
+
   test('a guest opening the Me tab lands on sign-in', async ({ page, step }) => {
     await step('take the free tour and open the Me tab', async () => {
       await page.goto(own.url);
