@@ -2,7 +2,7 @@
 // PIN, and its confirmation (checked here, then sent). Only digests leave the screen.
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { md5Upper } from '../../core/digest';
@@ -124,16 +124,15 @@ export function PinScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen} testID={`pin-step-${route.params.page}`}>
-      <Pressable onPress={() => input.current?.focus()} accessibilityLabel={t('MEMBERSHIP.PIN_CODE')} accessible={false}>
-        <Animated.View style={[styles.cells, { transform: [{ translateX: shake }] }]} testID="pin-cells">
-          {Array.from({ length: PIN_LENGTH }, (_, i) => (
-            <View key={i} style={[styles.cell, i === code.length && styles.cellCurrent]}>
-              {/* The mask is drawn: fonts without the "﹡" glyph would show an empty box. */}
-              {i < code.length ? <View style={styles.mask} accessibilityLabel={PIN_MASK} testID="pin-mask" /> : null}
-            </View>
-          ))}
-        </Animated.View>
-      </Pressable>
+      {/* The input lies over the cells (invisible), so a tap on them focuses it. */}
+      <Animated.View style={[styles.cells, { transform: [{ translateX: shake }] }]} testID="pin-cells">
+        {Array.from({ length: PIN_LENGTH }, (_, i) => (
+          <View key={i} style={[styles.cell, i === code.length && styles.cellCurrent]}>
+            {/* The mask is drawn: fonts without the "﹡" glyph would show an empty box. */}
+            {i < code.length ? <View style={styles.mask} accessibilityLabel={PIN_MASK} testID="pin-mask" /> : null}
+          </View>
+        ))}
+      </Animated.View>
       <TextInput
         ref={input}
         value={code}
