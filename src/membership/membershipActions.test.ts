@@ -138,6 +138,15 @@ describe('followed memberships, paged', () => {
     expect(app.getState().membership).toMatchObject({ membershipList: [], isLoadMembership: false, totalPage: undefined });
   });
 
+  it('keeps the entries that parse: one without its mchtNo is dropped, numbers sent as text are read', async () => {
+    server.current.script({
+      [FOLLOWED]: ok({ resultCode: '1', resultBody: [{ name: 'No number' }, { mchtNo: 'M9', balance: '12.5', point: 'many' }, 'junk'], totalPage: '2' }),
+    });
+    const app = storeWith();
+    await app.dispatch(getFollowedMembershipList({ page: '1', rows: '10', mobile: MOBILE }));
+    expect(app.getState().membership).toMatchObject({ membershipList: [{ mchtNo: 'M9', balance: 12.5, point: undefined }], totalPage: 2 });
+  });
+
   it('holds no total or search while the request runs, and sends search only when given', async () => {
     server.current.script({ [FOLLOWED]: { ...answer, delay: 80 } });
     const app = storeWith({ totalPage: 4, search: 'old', isLoadMembership: false });
@@ -156,6 +165,7 @@ describe('transactions, paged', () => {
     ['a page appends on page 2', ok({ resultCode: '1', result: page, total: 5 }), [...shown, ...page], 5],
     ['an inner "0" under an outer "1" is an empty page', ok({ resultCode: '0', result: page, total: 5 }), shown, 5],
     ['a transport failure empties the list', dropped, [], undefined],
+    ['a record without transactionInfo is dropped', ok({ resultCode: '1', result: [{ merchantInfo: null }, ...page], total: 2 }), [...shown, ...page], 2],
   ])('%s', async (_name, reply, expected, totalPage) => {
     server.current.script({ [TRANSACTIONS]: reply });
     const app = storeWith();
