@@ -23,8 +23,15 @@ import { UseVoucherScreen } from '../../vouchers/screens/UseVoucherScreen';
 import { VoucherDetailScreen } from '../../vouchers/screens/VoucherDetailScreen';
 import { VoucherTabScreen } from '../../vouchers/screens/VoucherTabScreen';
 import { WidgetGalleryScreen } from '../../ui/gallery/WidgetGalleryScreen';
+import { WebViewsScreen } from '../../ui/widgets/WebViews';
+import { EventDetailScreen } from '../../events/screens/EventDetailScreen';
+import { EventListScreen } from '../../events/screens/EventListScreen';
+import { ExhibitorListScreen } from '../../events/screens/ExhibitorListScreen';
+import { StampDetailScreen } from '../../stamps/screens/StampDetailScreen';
+import { StampListScreen } from '../../stamps/screens/StampListScreen';
+import { NotificationDetailScreen } from '../../notifications/screens/NotificationDetailScreen';
+import { NotificationListScreen } from '../../notifications/screens/NotificationListScreen';
 import type { ScreenName } from '../../core/navigation/routes';
-import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
 
 /** A screen as the navigators take it; each screen types its props from its own route's parameters. */
 export type ScreenComponent = ComponentType<any>;
@@ -40,22 +47,22 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   AuthVerifyPhone: VerifyPhoneScreen,
   AuthChangePassword: ChangePasswordScreen,
   Store: StoreHomeScreen,
-  Event: RouteNotBuiltScreen,
+  Event: EventListScreen,
   Recommendation: RecommendationScreen,
   Voucher: VoucherTabScreen,
-  Stamp: RouteNotBuiltScreen,
+  Stamp: StampListScreen,
   Me: MeScreen,
-  'Notification List': RouteNotBuiltScreen,
-  'Notification Detail': RouteNotBuiltScreen,
+  'Notification List': NotificationListScreen,
+  'Notification Detail': NotificationDetailScreen,
   StoreDetail: StoreDetailScreen,
   VoucherDetail: VoucherDetailScreen,
   UseVoucher: UseVoucherScreen,
   'Membership Info': MembershipDetailScreen,
-  WebViews: RouteNotBuiltScreen,
+  WebViews: WebViewsScreen,
   'Scan QR': QrScannerScreen,
-  EventDetail: RouteNotBuiltScreen,
-  Exhibitor: RouteNotBuiltScreen,
-  'Stamp Detail': RouteNotBuiltScreen,
+  EventDetail: EventDetailScreen,
+  Exhibitor: ExhibitorListScreen,
+  'Stamp Detail': StampDetailScreen,
   'My QR': MyQrScreen,
   'Edit Profile': EditProfileScreen,
   Credit: WalletScreen,

@@ -1,5 +1,5 @@
 import { readEnvelope } from './client';
-import { lenient, listOf, maybe, numberish, pageOf, readJsonAs, record, textish, v } from './schema';
+import { lenient, listOf, maybe, numberish, pageOf, readAs, readJsonAs, record, textish, v } from './schema';
 
 const Store = record({ storeNo: textish, storeName: maybe(v.string()), distance: maybe(numberish) });
 
@@ -25,6 +25,19 @@ describe('lenient fields', () => {
   });
 });
 
+describe('records', () => {
+  const Card = record({ code: textish, label: lenient(v.string()), items: listOf(textish) });
+
+  it.each([
+    ['a missing lenient field and list', { code: 'A' }, { code: 'A', items: [] }],
+    ['a mistyped lenient field', { code: 'A', label: 3, items: 'x' }, { code: 'A', items: [] }],
+    ['a list in place of the record', [{ code: 'A' }], null],
+    ['a record without its identity', { label: 'x' }, null],
+  ])('%s', (_name, input, expected) => {
+    expect(readAs(Card, input)).toEqual(expected);
+  });
+});
+
 describe('lists', () => {
   it('keeps the entries that parse, in order, and drops the rest', () => {
     const page = v.parse(pageOf(Store), { result: [{ id: 999 }, null, 7, { storeNo: 'S1' }, { storeNo: 2 }], totalPage: '3' });
@@ -34,11 +47,6 @@ describe('lists', () => {
   it.each([null, undefined, 'x', { 0: {} }])('reads %p as an empty list', (value) => {
     expect(v.parse(listOf(Store), value)).toEqual([]);
   });
-
-  it('reads a page without its list or its count as an empty page', () => {
-    expect(v.parse(pageOf(Store), {})).toEqual({ result: [], totalPage: 0 });
-    expect(v.parse(record({ extra: lenient(numberish) }), {})).toEqual({});
-  });
 });
 
 describe('the envelope', () => {
@@ -47,6 +55,19 @@ describe('the envelope', () => {
       resultCode: '1',
       result: { result: [{ storeNo: 'S1' }], totalPage: 1 },
     });
+  });
+
+  it('reads an envelope whose reason has the wrong type, without the reason', () => {
+    expect(readEnvelope(v.unknown(), { resultCode: '0', errorCode: { a: 1 }, errorDesc: 42 })).toEqual({ resultCode: '0' });
+  });
+
+  it('reads the result of a refusal when asked, and leaves out one that does not parse', () => {
+    const Inner = record({ resultCode: textish });
+    expect(readEnvelope(Inner, { resultCode: '0', result: { resultCode: '0' } }, { resultOnRefusal: true })).toEqual({
+      resultCode: '0',
+      result: { resultCode: '0' },
+    });
+    expect(readEnvelope(Inner, { resultCode: '0', result: 'junk' }, { resultOnRefusal: true })).toEqual({ resultCode: '0' });
   });
 
   it('keeps a refusal\'s code and text without reading its result', () => {
@@ -63,6 +84,7 @@ describe('the envelope', () => {
     ['a list', []],
     ['no resultCode', { result: {} }],
     ['a success whose result does not parse', { resultCode: '1', result: 'junk' }],
+    ['a list holding an envelope', [{ resultCode: '1', result: {} }]],
   ])('fails on %s without a status', (_name, raw) => {
     expect(() => readEnvelope(pageOf(Store), raw)).toThrow(expect.objectContaining({ reason: expect.stringMatching(/^malformed/) }));
   });

@@ -15,8 +15,8 @@ const WALLET_ICONS: Record<WalletFamily, [ImageSourcePropType, ImageSourcePropTy
   mcash: [images.iconMcashList, images.iconMcashList2],
   tng: [images.iconTngList, images.iconTngList2],
   maybank: [images.iconMaybankList, images.iconMaybankList2],
-  wechatCn: [images.iconWechatCnList, images.iconWechatCnList2],
-  wechatMy: [images.iconWechatMyList, images.iconWechatMyList2],
+  wechatCn: [images.iconWechatListCn, images.iconWechatListCn2],
+  wechatMy: [images.iconWechatListMy, images.iconWechatListMy2],
   wechat: [images.iconWechatList, images.iconWechatList2],
 };
 
