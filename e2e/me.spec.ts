@@ -37,14 +37,11 @@ async function openMe(page: Page, origin = '/'): Promise<void> {
   await expect(shown(page, 'me-screen')).toBeVisible({ timeout: 20_000 });
 }
 
-/** The main header's scanner icon (accessible name "Scan QR"), on the Me tab's root. */
+/** The main header's scanner icon, on the Me tab's root. */
 async function openScanner(page: Page): Promise<void> {
   await tap(page, 'tab-Me');
   await expect(shown(page, 'me-screen')).toBeVisible();
-  const icon = control(page, 'Scan QR');
-  // The main header carries the only way into the scanner; a build without it cannot run this journey.
-  test.skip(!(await icon.isVisible()), 'the main header has no scanner icon named "Scan QR" in this build');
-  await icon.click();
+  await page.getByTestId('main-header-Me').getByTestId('header-scan').click();
 }
 
 async function typePin(page: Page, step: number, pin: string): Promise<void> {
@@ -255,8 +252,6 @@ test.describe('the QR scanner', () => {
       if (!r.url().startsWith(own.url) && !/^(data|blob):/.test(r.url())) elsewhere.push(r.url());
     });
     const follow = page.waitForRequest((r) => r.url().endsWith('customer.membership.follow.json'), { timeout: 60_000 });
-    // A skipped journey closes the page under this wait.
-    follow.catch(() => undefined);
     await step('sign in and open the scanner', async () => {
       await page.goto('/');
       await tap(page, WELCOME_SIGN_IN);

@@ -8,6 +8,16 @@ import { Icon } from '../../ui/widgets/Icon';
 import { directionOf, SIGNS, usesPlainIcon, walletOf, withLeadingZero, type MoneyDirection, type WalletFamily } from '../format';
 import type { TransactionRecord } from '../models';
 
+// The tab bar's pictures, reached through this module as the navigator expects.
+export {
+  getNavAccountIcon,
+  getNavCouponIcon,
+  getNavEventIcon,
+  getNavRecommendationIcon,
+  getNavStampIcon,
+  getNavStoreIcon,
+} from './TabIcons';
+
 const WALLET_ICONS: Record<WalletFamily, [ImageSourcePropType, ImageSourcePropType]> = {
   cash: [images.iconCashList, images.iconCashList2],
   alipay: [images.iconAlipayList, images.iconAlipayList2],
