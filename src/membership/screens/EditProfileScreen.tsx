@@ -12,6 +12,7 @@ import type { TabStackParamList } from '../../core/navigation/routes';
 import { t } from '../../core/texts';
 import type { PickedImage } from '../../platform/imagePicker';
 import { colors, fonts } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import type { CheckEntry } from '../../ui/widgets/checkBoxList';
 import { CustomModal } from '../../ui/widgets/CustomModal';
@@ -153,7 +154,7 @@ function ProfileForm({ stored }: { stored: NonNullable<CustomState['user']> }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: 20, paddingTop: TOOLBAR_HEIGHT, paddingBottom: 40 },
   picker: { alignSelf: 'center', marginTop: 16, marginBottom: 4 },
   save: { marginTop: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },

@@ -18,6 +18,7 @@ import { PagedList } from '../../stores/widgets/PagedList';
 import { TabHeader, type TabHeaderTab } from '../../stores/widgets/TabHeader';
 import { images } from '../../ui/images';
 import { colors, fonts } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { ButtonRoundedSmall } from '../../ui/widgets/ButtonRoundedSmall';
 import { ConfirmModal } from '../../ui/widgets/ConfirmModal';
 import { Icon } from '../../ui/widgets/Icon';
@@ -256,7 +257,7 @@ const AVATAR = 60;
 
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  screen: { flex: 1, backgroundColor: colors.grey_5 },
+  screen: { flex: 1, backgroundColor: colors.grey_5, paddingTop: TOOLBAR_HEIGHT },
   userBlock: { backgroundColor: colors.grey_5, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 4 },
   userRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.white },

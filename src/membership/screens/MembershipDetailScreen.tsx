@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { t } from '../../core/texts';
 import { colors, fonts, readableTextOn, specifications } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { getLevelMembershipDetail } from '../membershipActions';
 import { dateLine, discountText } from '../widgets/LevelCard';
 
@@ -66,7 +67,7 @@ const LOGO = 50;
 const styles = StyleSheet.create({
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.grey_5 },
   screen: { flex: 1, backgroundColor: colors.grey_5 },
-  content: { padding: 12 },
+  content: { padding: 12, paddingTop: TOOLBAR_HEIGHT + 12 },
   card: { backgroundColor: colors.white, borderRadius: 10, overflow: 'hidden' },
   head: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   logoFrame: { width: LOGO, height: LOGO, borderRadius: LOGO / 2, overflow: 'hidden', backgroundColor: colors.white },

@@ -14,6 +14,7 @@ import { LinearGradient } from '../../platform/gradient';
 import { useCounterMode } from '../../ui/hooks/useCounterMode';
 import { images } from '../../ui/images';
 import { colors, fonts, scaleModerate, windowWidth } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { customerCode } from '../qrCodes';
 
 type Props = StackScreenProps<TabStackParamList, 'My QR'>;
@@ -60,7 +61,7 @@ export function MyQrScreen(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingTop: TOOLBAR_HEIGHT + 24 },
   card: { alignSelf: 'stretch', backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden', paddingBottom: 28 },
   shape: { height: 110, alignItems: 'center', justifyContent: 'center', paddingBottom: 24, overflow: 'hidden' },
   shapePicture: { position: 'absolute', top: 0, left: 0, right: 0, height: 110, width: '100%' },

@@ -11,6 +11,7 @@ import type { ScreenParams, TabStackParamList } from '../../core/navigation/rout
 import { t } from '../../core/texts';
 import { showLongToast } from '../../platform/toast';
 import { colors } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { changePrepaidPin, PIN_OLD_ACCEPTED } from '../membershipActions';
 
@@ -155,7 +156,7 @@ export function PinScreen({ navigation, route }: Props) {
 const CELL = 44;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 24, paddingTop: 48 },
+  screen: { flex: 1, backgroundColor: colors.white, paddingHorizontal: 24, paddingTop: TOOLBAR_HEIGHT + 48 },
   cells: { flexDirection: 'row', justifyContent: 'center' },
   cell: {
     width: CELL,
@@ -170,6 +171,6 @@ const styles = StyleSheet.create({
   cellCurrent: { borderColor: colors.orange_700 },
   mask: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.grey_90 },
   // Kept on screen (some browsers do not focus an input that is not drawn) but invisible.
-  hiddenInput: { position: 'absolute', top: 48, left: 24, right: 24, height: CELL + 8, opacity: 0, color: 'transparent' },
+  hiddenInput: { position: 'absolute', top: TOOLBAR_HEIGHT + 48, left: 24, right: 24, height: CELL + 8, opacity: 0, color: 'transparent' },
   submit: { marginTop: 36 },
 });

@@ -13,6 +13,7 @@ import { LinearGradient } from '../../platform/gradient';
 import { PagedList } from '../../stores/widgets/PagedList';
 import { TabHeader, type TabHeaderTab } from '../../stores/widgets/TabHeader';
 import { colors, fonts } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { ButtonRoundedSmall } from '../../ui/widgets/ButtonRoundedSmall';
 import { LoadingDots } from '../../ui/widgets/LoadingDots';
 import { moneyText } from '../format';
@@ -162,7 +163,7 @@ export function WalletScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.grey_5 },
+  screen: { flex: 1, backgroundColor: colors.grey_5, paddingTop: TOOLBAR_HEIGHT },
   header: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 22 },
   storeLine: { flexDirection: 'row', alignItems: 'center' },
   storeLogo: { width: 25, height: 25, borderRadius: 12.5, marginRight: 8, backgroundColor: colors.white },
