@@ -69,6 +69,8 @@ const requestsTo = (path: string) => server.current.requests.filter((r) => r.pat
 describe('the Me screen', () => {
   it('sends a guest to sign-in and asks for nothing', async () => {
     await openMe(null);
+    // The sign-in stack's card comes in.
+    await act(() => new Promise<void>((r) => setTimeout(r, 600)));
     expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin');
     expect(requestsTo(FOLLOWED)).toHaveLength(0);
   });
@@ -128,14 +130,14 @@ describe('the Me screen', () => {
 
   it('signs out only after the confirmation, to sign-in with the database wiped', async () => {
     await openMe(customer);
-    await act(async () => fireEvent.press(await screen.findByTestId('me-logout')));
+    await act(async () => fireEvent.press(screen.getByTestId('me-logout')));
     expect(screen.getByText('Are you sure want to logout?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('CANCEL')));
     await act(() => new Promise<void>((r) => setTimeout(r, 400)));
     expect(requestsTo(LOGOUT)).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByTestId('me-logout')));
     await act(async () => fireEvent.press(screen.getByText('OK')));
-    await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+    await act(() => new Promise<void>((r) => setTimeout(r, 600)));
     expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin');
     expect(requestsTo(LOGOUT)).toHaveLength(1);
     expect(getUser()).toBeNull();
