@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import appConfig from '../app.config';
+import { expectAccessibleControls } from './helpers/a11y';
 import { DEMO_ACCOUNT } from './helpers/accounts';
 import { signIn } from './helpers/auth';
 import { control, expectStoreTab, tap } from './helpers/controls';
@@ -75,12 +76,14 @@ test.describe('the Me tab', () => {
       await expect(shown(page, 'membership-M0001')).toContainText('RM 143.50');
       await expect(shown(page, 'membership-M0001')).toContainText('1340 point');
       await shot(page, 'me');
+      await expectAccessibleControls(page, 'the Me screen');
     });
     await step('the transactions, a header before each day', async () => {
       await tap(page, 'me-tabs-tab-1');
       await expect(shown(page, 'transaction-row')).toBeVisible();
       await expect(shown(page, 'transaction-day')).toBeVisible();
       await shot(page, 'me-transactions');
+      await expectAccessibleControls(page, 'the transaction list');
       await tap(page, 'me-tabs-tab-0');
     });
     await step('a membership opens its wallet with the balance and the top-ups', async () => {
@@ -90,6 +93,7 @@ test.describe('the Me tab', () => {
       await tap(page, 'wallet-tabs-tab-1');
       await expect(shown(page, 'usage-row')).toContainText('- RM ');
       await shot(page, 'wallet');
+      await expectAccessibleControls(page, 'the wallet');
     });
     await step('a wrong old PIN is refused and the cells empty', async () => {
       await tap(page, 'wallet-change-pin');
@@ -102,6 +106,7 @@ test.describe('the Me tab', () => {
       await typePin(page, 1, '123456');
       await expect(shown(page, 'pin-step-2')).toBeVisible();
       await shot(page, 'pin-new');
+      await expectAccessibleControls(page, 'the new-PIN step');
       await typePin(page, 2, '654321');
     });
     await step('a confirmation that differs says "PIN not match"', async () => {
@@ -131,6 +136,7 @@ test.describe('the Me tab', () => {
       await expect(shown(page, 'customer-qr')).toBeVisible();
       await expect(control(page, ' Show This QR Code to Merchant.')).toBeVisible();
       await shot(page, 'my-qr');
+      await expectAccessibleControls(page, 'My QR');
     });
     await step('the drawn code decodes to the customer code', async () => {
       const png = PNG.sync.read(await shown(page, 'customer-qr').screenshot());
@@ -147,6 +153,7 @@ test.describe('the Me tab', () => {
       await tap(page, 'me-settings');
       await expect(shown(page, 'edit-profile')).toBeVisible();
       await shot(page, 'edit-profile');
+      await expectAccessibleControls(page, 'the profile form');
     });
     await step('choose a picture, change the name and save', async () => {
       const chooser = page.waitForEvent('filechooser');
@@ -177,6 +184,7 @@ test.describe('the Me tab', () => {
       await tap(page, 'me-logout');
       await expect(control(page, 'Are you sure want to logout?')).toBeVisible();
       await shot(page, 'logout-confirm');
+      await expectAccessibleControls(page, 'the sign-out confirmation');
       await tap(page, 'CANCEL');
       await expect(shown(page, 'me-screen')).toBeVisible();
     });
@@ -206,6 +214,7 @@ test.describe('the Me tab', () => {
       await expect(control(page, 'Conditions for obtaining this card')).toBeVisible();
       await expect(control(page, 'Term and conditions')).toBeVisible();
       await shot(page, 'membership-detail');
+      await expectAccessibleControls(page, 'the membership detail');
     });
   });
 
@@ -259,6 +268,7 @@ test.describe('the QR scanner', () => {
       await openScanner(page);
       await expect(shown(page, 'qr-scanner')).toBeVisible();
       await shot(page, 'scanner');
+      await expectAccessibleControls(page, 'the scanner');
     });
     await step('the code is read: the store is followed without a PIN', async () => {
       const body = JSON.parse((await follow).postData() ?? '{}') as Record<string, unknown>;
