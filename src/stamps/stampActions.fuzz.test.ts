@@ -1,6 +1,6 @@
 // The stamp creators under generated answers: the slice holds parsed records only; an accepted page
-// appends its cards, a refusal empties the list silently, and a failure (no answer, or one that does not
-// read) toasts and empties it; a card's stamps are the accepted answer's or none.
+// appends its cards, a refusal that carries a page empties the list silently, and anything without a
+// page to read toasts and empties it; a card's stamps are the accepted answer's or none.
 import { v } from '../core/api/schema';
 import { showLongToast } from '../platform/toast';
 import { conforms, fuzzCreators, type FuzzCase } from '../test/fuzzAnswers';
@@ -48,14 +48,16 @@ fuzzCreators(
       route: `${B}stamp.customer.list.json`,
       sample: ok({ result: [card(1002), { ...card(1003), purchaseId: '1003' }], totalPage: 3 }),
       schema: stampPageSchema,
+      readOptions: { resultOnRefusal: true },
       run: (c) => c.store.dispatch(asyncGetStampList({ page: 2, rows: 10, memberId: 41 }, shownCards)),
       check: (c) => {
         const state = slice(c);
         expect(state).toMatchObject({ isLoadStamp: false, loadMore: false, page: 2 });
-        expect(c.longToasts).toEqual(c.outcome === 'failed' ? [NETWORK] : []);
-        const read = c.outcome === 'accepted' ? (c.read?.result as Page) : undefined;
-        if (read) expect(state).toMatchObject({ stampList: [...shownCards, ...read.result], totalPage: read.totalPage });
-        else expect(state).toMatchObject({ stampList: [], totalPage: 0 });
+        const read = c.read?.result as Page | undefined;
+        // Nothing to read, whatever the code: the toast.
+        expect(c.longToasts).toEqual(read ? [] : [NETWORK]);
+        if (!read) expect(state).toMatchObject({ stampList: [], totalPage: 0 });
+        else expect(state).toMatchObject({ stampList: c.outcome === 'accepted' ? [...shownCards, ...read.result] : [], totalPage: read.totalPage });
       },
     },
     {

@@ -1,6 +1,6 @@
 // The voucher creators under generated answers: the slice holds parsed vouchers only, a list that fails
-// or is refused ends empty with the network toast, the category bar stays silent, and a download or
-// detail call hands over the answer only on success.
+// or is refused ends empty with the network toast, the category bar shows what any answer carries and
+// stays silent, and a download or detail call hands over the answer only on success.
 import { v } from '../core/api/schema';
 import { conforms, fuzzCreators, type FuzzCase } from '../test/fuzzAnswers';
 import { showLongToast } from '../platform/toast';
@@ -103,11 +103,13 @@ fuzzCreators(
       route: `${B}couponCategory.getList.json`,
       sample: ok({ data: [{ id: 1, title: 'Food', iconUrl: 'https://img/f.png', description: '', isActive: true }, { id: '2', title: 'Drinks' }] }),
       schema: CategoryAnswerSchema,
+      readOptions: { resultOnRefusal: true },
       run: (c) => c.store.dispatch(asyncCouponCategoryList()),
       check: (c) => {
         sliceIsParsed(c);
         expect(c.longToasts).toEqual([]);
-        const data = c.outcome === 'accepted' ? ((c.read?.result as { data: unknown[] } | undefined)?.data ?? []) : [];
+        // Whatever the code, an answer that carries categories shows them.
+        const data = (c.read?.result as { data: unknown[] } | undefined)?.data ?? [];
         expect(c.store.getState().coupon.couponCategoryList).toEqual(data);
       },
     },
