@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/texts';
 import { images } from '../../ui/images';
-import { colors, fonts, scale } from '../../ui/theme';
+import { cardShadow, colors, fonts, scale } from '../../ui/theme';
 import { relativeAge } from '../broadcastTime';
 import { isPromotion, type BroadcastRecord } from '../models';
 
@@ -63,11 +63,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     padding: 10,
     minHeight: 64,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
   },
   logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.grey_10 },
   texts: { flex: 1, marginHorizontal: 10 },
