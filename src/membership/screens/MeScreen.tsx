@@ -9,13 +9,13 @@ import { signOutUser } from '../../auth/authActions';
 import { configureGoogleSignin } from '../../core/api/helpers';
 import { config } from '../../core/config';
 import { getLoginData, setTabIndex } from '../../core/custom';
-import { memberGate } from '../../core/navigation/memberGate';
 import { navigateByName } from '../../core/navigation/navigate';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { t } from '../../core/texts';
 import { withDeferredRender } from '../../stores/widgets/deferredRender';
 import { PagedList } from '../../stores/widgets/PagedList';
 import { TabHeader, type TabHeaderTab } from '../../stores/widgets/TabHeader';
+import { useMemberGate } from '../../stores/widgets/useMemberGate';
 import { images } from '../../ui/images';
 import { colors, fonts } from '../../ui/theme';
 import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
@@ -137,28 +137,15 @@ export function TransactionList() {
 
 function Me({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.custom.user);
-  const [checked, setChecked] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [tab, setTab] = useState(0);
   const [transactionsShown, setTransactionsShown] = useState(false);
 
   useEffect(() => {
     configureGoogleSignin();
-    dispatch(getLoginData());
-    let active = true;
-    // The gate looks at the user once the read has reached the slice and this screen has redrawn.
-    queueMicrotask(() => {
-      if (active) setChecked(true);
-    });
-    return () => {
-      active = false;
-    };
-  }, [dispatch]);
-
-  useEffect(() => {
-    if (checked && !user) memberGate(user);
-  }, [checked, user]);
+  }, []);
+  // Any account may see its Me tab; only a guest is sent to sign in.
+  const user = useMemberGate('accounts');
 
   // Coming back to the Me tab, the shared index is this screen's tab again.
   const shownTab = useRef(tab);
