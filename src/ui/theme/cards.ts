@@ -27,3 +27,11 @@ export const listCard = {
   marginBottom: scaleVertical(12),
   borderRadius: 8,
 } as const satisfies ViewStyle;
+
+/** A fainter shadow (for rows and bands); each sets its own `elevation` for Android. */
+export const faintShadow = {
+  shadowColor: colors.black,
+  shadowOpacity: 0.08,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+} as const satisfies ViewStyle;
