@@ -1,11 +1,11 @@
 // One broadcast in the list: the merchant's logo, name and caption, the broadcast's age and its label.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../core/texts';
 import { images } from '../../ui/images';
 import { cardShadow, colors, fonts, scale } from '../../ui/theme';
 import { relativeAge } from '../broadcastTime';
 import { isPromotion, type BroadcastRecord } from '../models';
+import { KindLabel } from './KindLabel';
 
 export interface NotificationCardProps {
   notif: BroadcastRecord;
@@ -41,11 +41,10 @@ export function NotificationCard({ notif, onPress, now }: NotificationCardProps)
         <Text style={styles.age} numberOfLines={1}>
           {relativeAge(notif.creationTime, now)}
         </Text>
-        <Image
-          source={promotion ? images.notificationPromotion : images.notificationAnnouncment}
+        <KindLabel
+          promotion={promotion}
           style={styles.label}
           resizeMode="stretch"
-          accessibilityLabel={t(promotion ? 'NOTIFICATION.PROMOTION' : 'NOTIFICATION.ANNOUNCEMENT')}
           testID={promotion ? 'label-promotion' : 'label-announcement'}
         />
       </View>
