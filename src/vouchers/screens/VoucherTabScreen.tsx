@@ -10,7 +10,7 @@ import { t } from '../../core/texts';
 import { withDeferredRender } from '../../stores/widgets/deferredRender';
 import { TabHeader, type TabHeaderTab } from '../../stores/widgets/TabHeader';
 import { useHeaderScroll } from '../../stores/widgets/useHeaderScroll';
-import { colors, scaleVertical } from '../../ui/theme';
+import { colors, faintShadow, scaleVertical } from '../../ui/theme';
 import { asyncCouponCategoryList, getCouponList, getMyCoupon } from '../couponActions';
 import { couponQuery } from '../models';
 import { VoucherCategoryBar } from '../widgets/VoucherCategoryBar';
@@ -126,9 +126,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...faintShadow,
   },
 });
