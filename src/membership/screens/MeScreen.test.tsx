@@ -76,7 +76,7 @@ describe('the Me screen', () => {
   });
 
   it('keeps an account without a mobile number on its Me screen', async () => {
-    await openMe({ ...customer, mobile: null });
+    await openMe({ ...customer, mobile: undefined });
     await act(() => new Promise<void>((r) => setTimeout(r, 600)));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Me');
     expect(screen.getByTestId('me-screen')).toBeTruthy();
