@@ -7,6 +7,9 @@ import type { ScreenName } from '../../core/navigation/routes';
 /** A screen as the navigators take it; each screen types its props from its own route's parameters. */
 export type ScreenComponent = ComponentType<any>;
 
-export type FirstScreenName = 'Splash' | 'AuthWelcome' | 'Store';
+export const FIRST_SCREEN_NAMES = ['Splash', 'AuthWelcome', 'Store'] as const satisfies readonly ScreenName[];
 
-export type LaterScreens = Record<Exclude<ScreenName, FirstScreenName>, ScreenComponent>;
+export type FirstScreenName = (typeof FIRST_SCREEN_NAMES)[number];
+export type LaterScreenName = Exclude<ScreenName, FirstScreenName>;
+
+export type LaterScreens = Record<LaterScreenName, ScreenComponent>;
