@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { expectAccessibleControls } from './helpers/a11y';
 import { control, expectStoreTab, seedLocalStorage, tap } from './helpers/controls';
 import { ARTIFACTS, expect, test } from './helpers/test';
 
@@ -95,7 +96,11 @@ test.describe('the first screens', () => {
     await step('the first fetch fails: the shopper is told and offered a retry', async () => {
       await tap(page, 'tab-Event');
       await expect(control(page, 'This page could not be loaded. Check your connection and try again.')).toBeVisible();
+      await expect(page.getByTestId('tab-Store')).toHaveAttribute('aria-selected', 'false');
+      // Past the tab's slide-in
+      await page.waitForTimeout(600);
       await shot(page, 'later-screen-failed');
+      await expectAccessibleControls(page, 'screen not loaded');
     });
     await step('the retry shows the page spinner until the screen arrives', async () => {
       await tap(page, 'Try again');
@@ -109,6 +114,7 @@ test.describe('the first screens', () => {
       await tap(page, 'tab-Voucher');
       await expect(page.getByTestId('page-spinner')).toHaveCount(0);
       expect(chunkRequests).toHaveLength(2);
+      await page.waitForTimeout(600);
       await shot(page, 'later-screen-voucher');
     });
   });

@@ -64,7 +64,7 @@ export function onDemandScreen(load: ScreenLoader): ScreenComponent {
         {status.state === 'failed' ? (
           <View style={styles.failed} testID="screen-not-loaded">
             <Text style={styles.message}>{t('ROOT.SCREEN_NOT_LOADED')}</Text>
-            <ButtonRounded title={t('ROOT.SCREEN_RETRY')} onPressButton={retry} testID="screen-retry" style={styles.retry} />
+            <ButtonRounded title={t('ROOT.SCREEN_RETRY')} onPressButton={retry} type="primary" testID="screen-retry" style={styles.retry} />
           </View>
         ) : null}
       </View>
