@@ -31,7 +31,7 @@ import {
   CategoryRecordSchema,
   StoreEntrySchema,
 } from './merchantService';
-import { storeOf, type CategoryRecord, type CommentRecord, type StoreEntry, type StoreParams, type StoreRecord } from './models';
+import { StoreParamsModel, storeOf, type CategoryRecord, type CommentRecord, type StoreEntry, type StoreParams, type StoreRecord } from './models';
 import { STORE_TEXTS } from './storeTexts';
 
 type Dispatch = (action: MerchantAction) => unknown;
@@ -168,6 +168,24 @@ export const getCategoryList =
     }
   };
 
+/**
+ * Shows the cached first page under the loading indicator while the first request is still to come.
+ * Returns the rows shown (none when the cache is empty or unreadable, and then the slice is left alone).
+ */
+export const showCachedStores =
+  (): AppThunk<StoreEntry[]> =>
+  (dispatch: Dispatch) => {
+    const cached = cachedStores(StoreParamsModel({ page: '1', rows: '10' }));
+    if (cached.length > 0) {
+      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: cached, isLoadStore: true, loadMore: false });
+    }
+    return cached;
+  };
+
+/**
+ * A page of stores. A next page is appended to `listShown`; for page 1, `listShown` stays under the
+ * loading indicator until the answer (or, on a refusal, the cache) replaces it.
+ */
 export const getMerchantList =
   (query: StoreParams, listShown: StoreEntry[] = []): AppThunk<Promise<void>> =>
   async (dispatch: Dispatch) => {
@@ -176,7 +194,7 @@ export const getMerchantList =
     const filters = listFilters(query);
     dispatch({
       type: Merchant.GET_MERCHANT_LIST,
-      payload: kept,
+      payload: listShown,
       isLoadStore: firstPage,
       loadMore: !firstPage,
       ...filters,

@@ -215,6 +215,8 @@ export const en = {
   ROOT: {
     ERROR_TITLE: 'Something went wrong',
     ERROR_BACK: 'Back to start',
+    SCREEN_NOT_LOADED: 'This page could not be loaded. Check your connection and try again.',
+    SCREEN_RETRY: 'Try again',
     NOT_ISOLATED:
       'This page cannot keep its data: it was not served with cross-origin isolation. Open the app from the Quodena service address (npm start) in a Chromium-based browser.',
   },

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { Merchant } from '../../core/actions/types';
 import { setTabIndex } from '../../core/custom';
 
-import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
+import { createMerchant, createOrUpdateUser, openDatabase, wipeDatabase, type MerchantInput } from '../../core/db';
 import { setDeviceSetting } from '../../core/prefs';
 import { makeAppNavigator, type Screens } from '../../app/navigation/AppNavigator';
 import { navigateByName } from '../../core/navigation/navigate';
@@ -160,6 +160,46 @@ describe('store home', () => {
     await openHome({ position: true });
     await pause(100);
     expect(screen.queryByTestId('advert-pop-up')).toBeNull();
+  });
+});
+
+describe('returning visit', () => {
+  const cachedStore = (id: number, name: string) =>
+    ({ id, storeNo: `C${id}`, mchtNo: `M${id}`, name, images: [], ewallet: [], subCategory: [] }) as unknown as MerchantInput;
+
+  it('shows the cached first page under the loading indicator at once, then the answer replaces it', async () => {
+    // Given a cache from the last visit and a slow answer
+    createMerchant([cachedStore(21, 'Cached Kopi'), cachedStore(22, 'Cached Roti')]);
+    const opening = Date.now();
+    server.current.script({
+      [LIST]: () => {
+        listTimes.push(Date.now());
+        return { delay: 300, body: { resultCode: '1', result: { result: [{ id: 1, storeNo: 'S1', name: 'Kopi' }], totalPage: 1 } } };
+      },
+    });
+    await openHome({ position: true });
+    // The shopper sees last visit's stores under the loading dots well before the first request goes out
+    await screen.findByText('CACHED ROTI');
+    expect(Date.now() - opening).toBeLessThan(500);
+    expect(screen.getByTestId('store-list-loading')).toBeTruthy();
+    expect(listBodies()).toHaveLength(0);
+    // The first request keeps its 1 s wait and its fields; the cards stay while it runs
+    await waitFor(() => expect(listBodies()).toHaveLength(1), { timeout: 4000 });
+    expect(listTimes[0] - opening).toBeGreaterThanOrEqual(1000);
+    expect(listBodies()[0]).toMatchObject({ page: '1', rows: '10', category: null, userId: null, isLiked: '' });
+    expect(screen.getByText('CACHED KOPI')).toBeTruthy();
+    // Then the live page alone, without the indicator
+    await screen.findByText('KOPI', {}, { timeout: 3000 });
+    expect(screen.queryByText('CACHED KOPI')).toBeNull();
+    expect(screen.queryByTestId('store-list-loading')).toBeNull();
+  });
+
+  it('shows the loading dots alone when nothing is cached', async () => {
+    await openHome({ position: true });
+    // Past the card's opening animation, still before the first request
+    await pause(500);
+    expect(screen.getByTestId('store-list-loading')).toBeTruthy();
+    expect(screen.queryByTestId(/^store-card-/)).toBeNull();
   });
 });
 

@@ -15,7 +15,7 @@ import { useDialogBack } from '../../platform/backButton';
 import { images } from '../../ui/images';
 import { touchTarget } from '../../ui/widgets/touchTarget';
 import { colors, fonts, scaleVertical } from '../../ui/theme';
-import { asyncCategoryList, getFollowedMerchantList, getMerchantList } from '../merchantActions';
+import { asyncCategoryList, getFollowedMerchantList, getMerchantList, showCachedStores } from '../merchantActions';
 import { StoreParamsModel, type StoreParams } from '../models';
 import { STORE_TEXTS } from '../storeTexts';
 import { CategoryBand, CategoryBar, categoryFilter } from '../widgets/CategoryBar';
@@ -59,12 +59,13 @@ function StoreHome({ navigation }: Props) {
   };
   const search = useAppSelector((s) => s.merchant.search);
   const popUpImage = useAppSelector((s) => s.event.popUpImage);
+  const storeList = useAppSelector((s) => s.merchant.storeList);
   const [popUpVisible, setPopUpVisible] = useState(false);
   const [shownTab, setShownTab] = useState(0);
 
-  const latest = useRef({ coords, user, tabIndex, categoryIds, search, shownTab });
+  const latest = useRef({ coords, user, tabIndex, categoryIds, search, shownTab, storeList });
   useLayoutEffect(() => {
-    latest.current = { coords, user, tabIndex, categoryIds, search, shownTab };
+    latest.current = { coords, user, tabIndex, categoryIds, search, shownTab, storeList };
   });
 
   const { animation, onScroll } = useHeaderScroll('main');
@@ -75,6 +76,8 @@ function StoreHome({ navigation }: Props) {
   // First show: categories, position, user, pop-up, then the first page after the delay.
   const [positionAtAttach] = useState(() => coords !== null);
   useEffect(() => {
+    // The last visit's first page stays in sight under the loading indicator until the answer comes.
+    const cached = dispatch(showCachedStores());
     void dispatch(asyncCategoryList());
     void dispatch(getCurrentPosition());
     dispatch(getLoginData());
@@ -94,7 +97,9 @@ function StoreHome({ navigation }: Props) {
           latitude: position ? String(position.latitude) : null,
           longitude: position ? String(position.longitude) : null,
         });
-        void dispatch(getMerchantList(query));
+        // Nothing else replaced the cached page meanwhile: it stays shown until the answer replaces it.
+        const underLoading = cached.length > 0 && latest.current.storeList === cached ? cached : [];
+        void dispatch(getMerchantList(query, underLoading));
         const signedIn = latest.current.user;
         if (signedIn) void dispatch(refreshUnreadCount(signedIn.userId));
       },

@@ -35,6 +35,11 @@ export interface PagedListProps<T> {
   totalPage: number | null | undefined;
   /** A first-page request is running. */
   firstPageLoading: boolean;
+  /**
+   * While a first-page request runs, draw the rows held (a cached page) under the loading indicator
+   * instead of the indicator alone.
+   */
+  rowsUnderFirstLoading?: boolean;
   /** A later-page request is running. */
   nextPageLoading: boolean;
   pageSize: number;
@@ -79,6 +84,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const {
     rows,
     firstPageLoading,
+    rowsUnderFirstLoading = false,
     nextPageLoading,
     renderRow,
     emptyTitle,
@@ -169,7 +175,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
       ? Dimensions.get('window').height / 2 / listHeight
       : STANDARD_END_THRESHOLD;
 
-  if (firstPageLoading) {
+  const loadingOverRows = firstPageLoading && rowsUnderFirstLoading && rows.length > 0;
+  if (firstPageLoading && !loadingOverRows) {
     return (
       <View style={[styles.fill, { paddingTop: contentTopPadding }, style]} testID={testID ? `${testID}-loading` : undefined}>
         <LoadingDots count={3} size={10} />
@@ -202,6 +209,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
         topPadding={contentTopPadding}
       />
       {nextPageLoading ? <LoadingDots count={3} size={10} loadMore /> : null}
+      {loadingOverRows ? (
+        <View style={[styles.overRows, { top: contentTopPadding }]} pointerEvents="none" testID={testID ? `${testID}-loading` : undefined}>
+          <LoadingDots count={3} size={10} loadMore />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -267,4 +279,5 @@ export function PageRows<T>({ testID, rows, renderRow, onRefresh, onEndReached, 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  overRows: { position: 'absolute', left: 0, right: 0 },
 });

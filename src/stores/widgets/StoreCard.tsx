@@ -1,5 +1,5 @@
 // One store of a list: picture with distance and open state, name, address, web-shop cart.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -55,7 +55,7 @@ export function StoreCard({ entry, onPress, now }: StoreCardProps) {
         </View>
         {isOne(store.isEcommerce) ? (
           <View testID="store-card-cart">
-            <MaterialCommunityIcons name="cart" size={scale(22)} color={colors.orange_700} aria-hidden />
+            <MaterialIcons name="shopping-cart" size={scale(22)} color={colors.orange_700} aria-hidden />
           </View>
         ) : null}
       </View>

@@ -68,6 +68,8 @@ export interface MerchantStorePagesProps {
   /** Room left above the list, already scaled. */
   contentTopPadding: number;
   onScroll?: ReturnType<typeof Animated.event>;
+  /** Keep the rows held (the cached page) in sight under the first page's loading indicator. */
+  rowsUnderFirstLoading?: boolean;
 }
 
 const renderStoreRow = (entry: StoreEntry): ReactElement => (
@@ -82,6 +84,7 @@ export function MerchantStorePages({
   reloadOnFocus,
   contentTopPadding,
   onScroll,
+  rowsUnderFirstLoading,
 }: MerchantStorePagesProps) {
   const storeList = useAppSelector((s) => s.merchant.storeList);
   const isLoadStore = useAppSelector((s) => s.merchant.isLoadStore);
@@ -93,6 +96,7 @@ export function MerchantStorePages({
       rows={storeList}
       totalPage={totalPage}
       firstPageLoading={isLoadStore}
+      rowsUnderFirstLoading={rowsUnderFirstLoading}
       nextPageLoading={loadMore}
       pageSize={STORE_PAGE_SIZE}
       requestPage={requestPage}
@@ -160,6 +164,7 @@ export function StoreList({ topPadding, onScroll, shownTab }: StoreListProps) {
       reloadOnFocus="whenChanged"
       contentTopPadding={scaleVertical(topPadding)}
       onScroll={onScroll}
+      rowsUnderFirstLoading
     />
   );
 }
