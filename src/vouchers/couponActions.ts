@@ -14,6 +14,7 @@ import {
   fetchMyCoupon,
   type VoucherPageSchema,
 } from './couponService';
+import { keepMyVouchers, keptTicketTime, readMyVouchers } from './keptVouchers';
 import type { CouponQuery, VoucherRecord } from './models';
 
 type Dispatch = (action: CouponAction) => unknown;
@@ -35,10 +36,11 @@ async function loadVoucherPage(
   query: CouponQuery,
   shown: VoucherRecord[],
   call: (query: CouponQuery) => Promise<VoucherPage>,
+  kept?: KeptLists,
 ): Promise<void> {
   const base = shown.length > 0 && query.page === 1 ? [] : shown;
   const fields = { categoryId: query.category, page: query.page };
-  const send = (payload: VoucherRecord[], rest: Pick<CouponListAction, 'totalPage' | 'isLoadCoupon' | 'loadMore'>) =>
+  const send = (payload: VoucherRecord[], rest: Pick<CouponListAction, 'totalPage' | 'isLoadCoupon' | 'loadMore' | 'savedAt'>) =>
     dispatch({ type: Coupon.GET_COUPON_LIST_URL, payload, ...rest, ...fields });
   send(base, { isLoadCoupon: true, loadMore: query.page > 1, totalPage: undefined });
   let env: VoucherPage;
@@ -46,14 +48,26 @@ async function loadVoucherPage(
     env = await call(query);
   } catch {
     networkToast();
-    send([], { totalPage: 0, isLoadCoupon: false, loadMore: false });
+    // Without an answer, the customer's own list falls back to the copy kept at the last load.
+    const copy = query.page === 1 ? await kept?.read(query) : null;
+    if (copy) send(copy.list, { totalPage: copy.totalPage, isLoadCoupon: false, loadMore: false, savedAt: copy.savedAt });
+    else send([], { totalPage: 0, isLoadCoupon: false, loadMore: false });
     return;
   }
   let list: VoucherRecord[] = [];
-  if (env.resultCode === '1') list = [...base, ...(env.result?.list ?? [])];
-  else networkToast();
-  send(list, { totalPage: env.result?.totalPage ?? 0, isLoadCoupon: false, loadMore: false });
+  const totalPage = env.result?.totalPage ?? 0;
+  if (env.resultCode === '1') {
+    list = [...base, ...(env.result?.list ?? [])];
+    void kept?.keep(query, list, totalPage);
+  } else networkToast();
+  send(list, { totalPage, isLoadCoupon: false, loadMore: false });
 }
+
+interface KeptLists {
+  read: typeof readMyVouchers;
+  keep: typeof keepMyVouchers;
+}
+const MY_VOUCHERS_KEPT: KeptLists = { read: readMyVouchers, keep: keepMyVouchers };
 
 /** All vouchers on offer (or one store's, with `merchantNo`), appended to `shown` after page 1. */
 export const getCouponList =
@@ -65,7 +79,7 @@ export const getCouponList =
 export const getMyCoupon =
   (query: CouponQuery, shown: VoucherRecord[] = []): AppThunk<Promise<void>> =>
   (dispatch: Dispatch) =>
-    loadVoucherPage(dispatch, query, shown, fetchMyCoupon);
+    loadVoucherPage(dispatch, query, shown, fetchMyCoupon, MY_VOUCHERS_KEPT);
 
 /** The category bar's list; it empties while the request runs, and failures leave it empty without a toast. */
 export const asyncCouponCategoryList =
@@ -85,15 +99,25 @@ export interface VoucherCallArgs {
   onSuccess: (result: VoucherRecord | undefined) => void;
 }
 
-/** Runs a download or detail call: success hands over `result`; a refusal toasts the service's text or the network text. */
-async function voucherCall(call: () => Promise<Envelope<VoucherRecord | undefined>>, onSuccess: VoucherCallArgs['onSuccess']) {
+/**
+ * Runs a download or detail call: success hands over `result`; a refusal toasts the service's text or
+ * the network text. `onSettled` learns whether an answer came: with none, when the copy holding the code
+ * was kept (null when no kept copy holds it); with an answer, null.
+ */
+async function voucherCall(
+  call: () => Promise<Envelope<VoucherRecord | undefined>>,
+  onSuccess: VoucherCallArgs['onSuccess'],
+  onSettled?: { cardCode: string; report: (keptAt: number | null) => void },
+) {
   let env: Envelope<VoucherRecord | undefined>;
   try {
     env = await call();
   } catch {
     networkToast();
+    if (onSettled) onSettled.report(await keptTicketTime(onSettled.cardCode));
     return;
   }
+  onSettled?.report(null);
   if (env.resultCode === '1') {
     onSuccess(env.result);
     return;
@@ -108,8 +132,12 @@ export const downloadCoupon =
   () =>
     voucherCall(() => fetchDownloadCoupon(cardToken), onSuccess);
 
-/** The current state of the customer's copy `cardCode`. */
+/** The current state of the customer's copy `cardCode`; `onSettled` as in `voucherCall`. */
 export const detailCoupon =
-  ({ cardCode, onSuccess }: VoucherCallArgs & { cardCode: string }): AppThunk<Promise<void>> =>
+  ({
+    cardCode,
+    onSuccess,
+    onSettled,
+  }: VoucherCallArgs & { cardCode: string; onSettled?: (keptAt: number | null) => void }): AppThunk<Promise<void>> =>
   () =>
-    voucherCall(() => fetchDetailCoupon(cardCode), onSuccess);
+    voucherCall(() => fetchDetailCoupon(cardCode), onSuccess, onSettled && { cardCode, report: onSettled });

@@ -1,6 +1,8 @@
 // The `coupon` slice: the voucher list on show (all, mine or one store's) and the category bar's list.
 import { Coupon } from '../core/actions/types';
 
+import type { ReminderLine } from '../core/reminders';
+
 import type { VoucherCategoryRecord, VoucherRecord } from './models';
 
 export interface CouponState {
@@ -12,9 +14,14 @@ export interface CouponState {
   /** Pages for the last query; undefined (unknown) while a request runs. */
   totalPage: number | undefined;
   couponCategoryId: string | null;
+  /** Set while the list shown is the copy kept on the device (no connection): when it was kept. */
+  savedAt?: number;
+  /** The reminder lines over the Voucher tab (vouchers the customer holds that end soon). */
+  reminders: ReminderLine[];
 }
 
 export const initialCouponState: CouponState = {
+  reminders: [],
   couponList: [],
   couponCategoryList: [],
   isLoadCoupon: true,
@@ -32,11 +39,15 @@ export interface CouponListAction {
   loadMore: boolean;
   categoryId: string | null;
   page: number;
+  /** Only for a kept copy shown in place of an answer. */
+  savedAt?: number;
 }
 
 export type CouponAction =
   | { type: typeof Coupon.ASYNC_CATEGORY_LIST_CPN; payload: VoucherCategoryRecord[] }
-  | CouponListAction;
+  | CouponListAction
+  | { type: typeof Coupon.SET_REMINDERS; payload: ReminderLine[] }
+  | { type: typeof Coupon.DISMISS_REMINDER; id: string };
 
 export function couponReducer(state: CouponState = initialCouponState, action: CouponAction | { type: string }): CouponState {
   const a = action as CouponAction;
@@ -52,7 +63,12 @@ export function couponReducer(state: CouponState = initialCouponState, action: C
         loadMore: a.loadMore,
         page: a.page,
         couponCategoryId: a.categoryId,
+        savedAt: a.savedAt,
       };
+    case Coupon.SET_REMINDERS:
+      return { ...state, reminders: a.payload };
+    case Coupon.DISMISS_REMINDER:
+      return { ...state, reminders: state.reminders.filter((r) => r.id !== a.id) };
     default:
       return state;
   }

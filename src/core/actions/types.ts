@@ -44,6 +44,8 @@ export const Merchant = {
 export const Coupon = {
   ASYNC_CATEGORY_LIST_CPN: 'coupon/ASYNC_CATEGORY_LIST',
   GET_COUPON_LIST_URL: 'coupon/GET_COUPON_LIST_URL',
+  SET_REMINDERS: 'coupon/SET_REMINDERS',
+  DISMISS_REMINDER: 'coupon/DISMISS_REMINDER',
 } as const;
 
 export const Custom = {

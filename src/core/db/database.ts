@@ -21,6 +21,9 @@ import {
   type UserInput,
   type Cell,
 } from './records';
+import * as push from '../../platform/push';
+import { clearKeptCopies } from '../kept';
+
 import { allTables, createStatements, joinTable, q, SCHEMA_VERSION, TYPES, type RecordType } from './schema';
 
 /** Where the session token is kept on phones. */
@@ -526,7 +529,7 @@ function cacheStore(driver: Driver, store: MerchantInput): void {
 
 // Whole database ---------------------------------------------------------------------------------
 
-/** Deletes every record of every type in one transaction; then forgets the stored token. */
+/** Deletes every record of every type in one transaction; then forgets the stored token and the kept copies. */
 export function wipeDatabase(): void {
   const s = current();
   s.driver.transaction(() => {
@@ -534,6 +537,9 @@ export function wipeDatabase(): void {
   });
   s.token = null;
   queueVault(s, (v) => v.deleteItem(TOKEN_KEY));
+  void clearKeptCopies();
+  // The reminders scheduled on the device were this customer's.
+  void push.cancelAllLocal().catch(() => undefined);
 }
 
 export type { Merchant, MerchantCategory, MerchantEwallet, MerchantImage, MerchantSubCategory, User };

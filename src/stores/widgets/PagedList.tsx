@@ -50,6 +50,8 @@ export interface PagedListProps<T> {
   /** Ask for page 1 when the list is first shown (screens that wait first leave this off). */
   loadOnMount?: boolean;
   contentTopPadding?: number;
+  /** Drawn above the first row, and above the loading and empty states. */
+  listHeader?: ReactElement;
   onScroll?: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | object;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -85,6 +87,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     reloadOnFocus = 'never',
     loadOnMount = true,
     contentTopPadding = 0,
+    listHeader,
     onScroll,
     style,
     testID,
@@ -176,6 +179,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   if (firstPageLoading) {
     return (
       <View style={[styles.fill, { paddingTop: contentTopPadding }, style]} testID={testID ? `${testID}-loading` : undefined}>
+        {listHeader}
         <LoadingDots count={3} size={10} />
       </View>
     );
@@ -184,6 +188,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   if (rows.length === 0) {
     return (
       <View style={[styles.fill, { paddingTop: contentTopPadding }, style]} testID={testID ? `${testID}-empty` : undefined}>
+        {listHeader}
         <EmptyList title={emptyTitle ?? t('STORE.NO_MATCH_FOUND')} refreshing={false} onRefresh={loadFirstPage} scrollEnabled />
       </View>
     );
@@ -204,6 +209,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         onScroll={onScroll as never}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: contentTopPadding }}
+        ListHeaderComponent={listHeader}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
         windowSize={5}

@@ -25,7 +25,13 @@ const settle = () =>
   act(async () => {
     await new Promise((r) => setTimeout(r, 60));
   });
-const bodiesTo = (path: string) => server.current.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const REMINDER_LIMIT = 100;
+// The list's own requests; the reminder lines read the customer's copies with a larger limit.
+const bodiesTo = (path: string) =>
+  server.current.requests
+    .filter((r) => r.path === path)
+    .map((r) => r.body as Record<string, unknown>)
+    .filter((body) => body.limit !== REMINDER_LIMIT);
 const last = (path: string) => bodiesTo(path).at(-1);
 
 async function openTab(opts: { signedIn?: boolean; categories?: object[] } = {}): Promise<AppStore> {

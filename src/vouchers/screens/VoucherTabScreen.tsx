@@ -11,7 +11,9 @@ import { withDeferredRender } from '../../stores/widgets/deferredRender';
 import { TabHeader, type TabHeaderTab } from '../../stores/widgets/TabHeader';
 import { useHeaderScroll } from '../../stores/widgets/useHeaderScroll';
 import { colors, scaleVertical } from '../../ui/theme';
+import { ReminderLines } from '../../ui/widgets/ReminderLines';
 import { asyncCouponCategoryList, getCouponList, getMyCoupon } from '../couponActions';
+import { dismissVoucherReminder, refreshVoucherReminders } from '../reminderActions';
 import { couponQuery } from '../models';
 import { VoucherCategoryBar } from '../widgets/VoucherCategoryBar';
 import { VoucherTabList } from '../widgets/VoucherList';
@@ -28,6 +30,7 @@ function VoucherTab({ navigation }: Props) {
   const user = useAppSelector((s) => s.custom.user);
   const tabIndex = useAppSelector((s) => s.custom.tabIndex);
   const categoryId = useAppSelector((s) => s.coupon.couponCategoryId);
+  const reminders = useAppSelector((s) => s.coupon.reminders);
   const [ownIndex, setOwnIndex] = useState(0);
   const latest = useRef({ user, tabIndex, categoryId, ownIndex });
   useLayoutEffect(() => {
@@ -47,6 +50,12 @@ function VoucherTab({ navigation }: Props) {
     const current = latest.current;
     if (current.user && current.tabIndex !== 0) dispatch(setTabIndex(0));
   }, [dispatch]);
+
+  // The reminder lines follow the customer: read again on sign-in and each time the tab comes back.
+  const userId = user?.userId;
+  useEffect(() => {
+    void dispatch(refreshVoucherReminders());
+  }, [dispatch, userId]);
 
   // Signing in or out draws the other layout, which starts on "All Voucher".
   const signedIn = user !== null;
@@ -75,6 +84,7 @@ function VoucherTab({ navigation }: Props) {
       const index = current.user ? current.ownIndex : 0;
       if (current.tabIndex !== index) dispatch(setTabIndex(index));
       load(index);
+      void dispatch(refreshVoucherReminders());
     });
     return () => {
       offBlur();
@@ -92,7 +102,12 @@ function VoucherTab({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="voucher-tab">
-      <VoucherTabList onScroll={onScroll} />
+      <VoucherTabList
+        onScroll={onScroll}
+        header={
+          signedIn ? <ReminderLines lines={reminders} onDismiss={(id) => void dispatch(dismissVoucherReminder(id))} /> : null
+        }
+      />
       {signedIn ? (
         <View style={styles.overlay} pointerEvents="box-none">
           <TabHeader

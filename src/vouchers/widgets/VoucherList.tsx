@@ -5,6 +5,7 @@ import type { Animated } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { savedStamp } from '../../core/kept';
 import { t } from '../../core/texts';
 import { PagedList } from '../../stores/widgets/PagedList';
 import { colors, fonts, scaleVertical } from '../../ui/theme';
@@ -32,10 +33,21 @@ function useVoucherSlice() {
 
 export interface VoucherTabListProps {
   onScroll?: ReturnType<typeof Animated.event>;
+  /** Lines drawn above the first voucher (reminders). */
+  header?: ReactElement | null;
+}
+
+/** The line over a list shown from the copy kept on the device: when it was kept. */
+export function SavedLine({ savedAt }: { savedAt: number }) {
+  return (
+    <Text style={styles.saved} testID="voucher-saved" accessibilityRole="text">
+      {t('OFFLINE.SAVED') + savedStamp(savedAt)}
+    </Text>
+  );
 }
 
 /** Tab mode: scrolls, pulls to refresh, asks for the next page near the end. */
-export function VoucherTabList({ onScroll }: VoucherTabListProps) {
+export function VoucherTabList({ onScroll, header }: VoucherTabListProps) {
   const dispatch = useAppDispatch();
   const { couponList, isLoadCoupon, page, totalPage } = useVoucherSlice();
   const user = useAppSelector((s) => s.custom.user);
@@ -46,6 +58,7 @@ export function VoucherTabList({ onScroll }: VoucherTabListProps) {
     latest.current = { user, tabIndex, categoryId };
   });
   const firstLoad = useRef(true);
+  const savedAt = useAppSelector((s) => s.coupon.savedAt);
 
   const requestPage = useCallback(
     (nextPage: number, shown: readonly VoucherRecord[]) => {
@@ -75,6 +88,12 @@ export function VoucherTabList({ onScroll }: VoucherTabListProps) {
       emptyTitle={t('COUPON.NO_CURRENT_FOUND')}
       contentTopPadding={scaleVertical(user ? 230 : GUEST_TOP_PADDING)}
       onScroll={onScroll}
+      listHeader={
+        <>
+          {header}
+          {savedAt !== undefined ? <SavedLine savedAt={savedAt} /> : null}
+        </>
+      }
     />
   );
 }
@@ -159,6 +178,13 @@ export function VoucherStoreList({ merchantNo, limit }: VoucherStoreListProps) {
 }
 
 const styles = StyleSheet.create({
+  saved: {
+    ...fonts.regular,
+    fontSize: 13,
+    color: colors.grey_60,
+    textAlign: 'center',
+    paddingVertical: 6,
+  },
   loading: { height: 40 },
   none: { ...fonts.regular, fontSize: 13, color: colors.grey_40, textAlign: 'center', paddingVertical: 8 },
   button: { marginHorizontal: 12, marginTop: 8 },
