@@ -26,6 +26,7 @@ const deviceLibraries = [
   '@react-native-google-signin/google-signin',
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
+  'react-native-gesture-handler',
   'react-native-view-shot',
   'react-native-webview',
   'better-sqlite3',

@@ -1,7 +1,7 @@
 // The application root: the boot step, then the fixed frame for the life of the app.
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRootView } from '../platform/gestures';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -36,7 +36,7 @@ export function Root() {
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRootView style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.fill}>
             <StatusBar />
@@ -48,7 +48,7 @@ export function Root() {
           <ToastHost />
           <AlertHost />
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRootView>
     </Provider>
   );
 }

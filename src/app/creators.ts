@@ -64,3 +64,4 @@ export {
   getCouponList,
   getMyCoupon,
 } from '../vouchers/couponActions';
+export { asyncGetStampDetails, asyncGetStampList, clearStampDetails } from '../stamps/stampActions';

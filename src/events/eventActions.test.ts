@@ -5,7 +5,9 @@ import { withScriptedServer, type ScriptedAnswer } from '../test/scriptedServer'
 
 import { asyncGetEventList, asyncGetMerchantEventList, asyncGetPopUpImage } from './eventActions';
 import { eventReducer, initialEventState } from './eventReducer';
+import { eventSchema } from './eventService';
 import { popUpPictureUrl, type EventRecord } from './models';
+import { v } from '../core/api/schema';
 
 jest.mock('../platform/toast', () => ({ showLongToast: jest.fn() }));
 
@@ -16,7 +18,7 @@ const POPUP = `${K}eventApi.getImagePopup.json`;
 const server = withScriptedServer();
 
 const ok = (result: unknown): ScriptedAnswer => ({ body: { resultCode: '1', errorCode: '', errorDesc: '', result } });
-const fair = (id: number): EventRecord => ({ id, name: `Fair ${id}` });
+const fair = (id: number): EventRecord => v.parse(eventSchema, { id, name: `Fair ${id}` });
 const page = (ids: number[], totalPage = 3) => ok({ result: ids.map(fair), totalPage });
 
 beforeEach(() => jest.mocked(showLongToast).mockClear());
@@ -85,17 +87,13 @@ describe('the advertisement pop-up', () => {
     [[{ id: 1, eventImages: { listImages: [] } }], null],
     [[{ id: 1, eventImages: { listImages: [{ url: 'http://x/a.png' }] } }], 'http://x/a.png'],
   ])('the picture of %j is %s', (popUp, url) => {
-    expect(popUpPictureUrl(popUp as EventRecord[] | null)).toBe(url);
+    const read = popUp === null ? null : popUp.map((e) => v.parse(eventSchema, e));
+    expect(popUpPictureUrl(read)).toBe(url);
   });
 });
 
 describe('the slice', () => {
-  it('leaves other actions alone and never stores a non-list pop-up', () => {
+  it('leaves other actions alone', () => {
     expect(eventReducer(initialEventState, { type: 'merchant/GET_MERCHANT_LIST' })).toBe(initialEventState);
-    const next = eventReducer(initialEventState, {
-      type: 'event/GET_EVENT_POP_UP_IMAGE',
-      payload: { bogus: true },
-    } as unknown as { type: string });
-    expect(next.popUpImage).toBeNull();
   });
 });

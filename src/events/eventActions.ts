@@ -1,4 +1,3 @@
-import { pageTotal } from '../core/api/answer';
 import { Event } from '../core/actions/types';
 import type { Envelope } from '../core/api/envelope';
 import type { AppThunk } from '../app/store';
@@ -6,47 +5,54 @@ import { t } from '../core/texts';
 import { showLongToast } from '../platform/toast';
 
 import type { EventAction } from './eventReducer';
-import { getEventImagePopup, getEventList, getMerchantEventList, type EventPage } from './eventService';
+import { getEventImagePopup, getEventList, getMerchantEventList } from './eventService';
 import type { EventListParams, EventRecord, ExhibitorListParams, ExhibitorRecord } from './models';
 
 type Dispatch = (action: EventAction) => unknown;
 
-/** The page's records and total, or null when the answer has no `result` to read. */
-function readPage<T>(env: Envelope<EventPage<T>> | undefined): { rows: T[]; totalPage: number } | null {
-  const result = typeof env === 'object' && env !== null ? env.result : undefined;
-  if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
-  return { rows: Array.isArray(result.result) ? result.result : [], totalPage: pageTotal(result.totalPage) };
+interface Page<T> {
+  result: T[];
+  totalPage: number;
+}
+
+interface ListFields {
+  totalPage?: number;
+  isLoadEvent: boolean;
+  loadMore: boolean;
+  page: string;
 }
 
 /**
  * The shared steps of the two paged lists: a first page never appends; while the request runs the
- * total is unknown; an answer appends its records, an empty one empties the list; a failure toasts.
+ * total is unknown; an answer appends its records, an empty one empties the list; a failure, or an
+ * answer without a result (a refusal carries none), toasts and empties the list.
  */
 async function loadPage<T>(
   page: string,
-  shown: T[],
-  call: () => Promise<Envelope<EventPage<T>>>,
-  send: (payload: T[], fields: { totalPage?: number; isLoadEvent: boolean; loadMore: boolean; page: string }) => void,
+  shown: readonly T[],
+  call: () => Promise<Envelope<Page<T>>>,
+  send: (payload: T[], fields: ListFields) => void,
 ): Promise<void> {
-  const base = page === '1' ? [] : shown;
+  const base = page === '1' ? [] : [...shown];
   send(base, { isLoadEvent: true, loadMore: Number(page) > 1, page, totalPage: undefined });
-  let read: { rows: T[]; totalPage: number } | null = null;
+  let read: Page<T> | undefined;
   try {
-    read = readPage(await call());
+    read = (await call()).result;
   } catch {
-    read = null;
+    read = undefined;
   }
   if (!read) {
     showLongToast(t('MSG_NETWORK_NOT_STABLE'));
     send([], { totalPage: 0, isLoadEvent: false, loadMore: false, page });
     return;
   }
-  const list = read.rows.length > 0 ? [...base, ...read.rows] : [];
+  const list = read.result.length > 0 ? [...base, ...read.result] : [];
   send(list, { totalPage: read.totalPage, isLoadEvent: false, loadMore: false, page });
 }
 
+/** One page of the event list (`search` when the main header searches); a later page appends to `shown`. */
 export const asyncGetEventList =
-  (params: EventListParams, shown: EventRecord[] = []): AppThunk<Promise<void>> =>
+  (params: EventListParams, shown: readonly EventRecord[] = []): AppThunk<Promise<void>> =>
   (dispatch: Dispatch) =>
     loadPage(
       params.page,
@@ -55,8 +61,9 @@ export const asyncGetEventList =
       (payload, fields) => dispatch({ type: Event.GET_EVENT_LIST, payload, ...fields }),
     );
 
+/** One page of an event's exhibitors; the slice keeps `eventId` with them. */
 export const asyncGetMerchantEventList =
-  (params: ExhibitorListParams, shown: ExhibitorRecord[] = []): AppThunk<Promise<void>> =>
+  (params: ExhibitorListParams, shown: readonly ExhibitorRecord[] = []): AppThunk<Promise<void>> =>
   (dispatch: Dispatch) =>
     loadPage(
       params.page,
@@ -71,8 +78,7 @@ export const asyncGetPopUpImage =
   async (dispatch: Dispatch) => {
     try {
       const env = await getEventImagePopup();
-      const result = typeof env === 'object' && env !== null ? env.result : null;
-      dispatch({ type: Event.GET_EVENT_POP_UP_IMAGE, payload: Array.isArray(result) ? result : null });
+      dispatch({ type: Event.GET_EVENT_POP_UP_IMAGE, payload: env.result ?? null });
     } catch {
       showLongToast(t('MSG_NETWORK_NOT_STABLE'));
       dispatch({ type: Event.GET_EVENT_POP_UP_IMAGE, payload: null });

@@ -1,5 +1,4 @@
 // The `event` slice: the event list, one event's exhibitors and the advertisement pop-up answer.
-import { listOf } from '../core/api/answer';
 import { Event } from '../core/actions/types';
 
 import type { EventRecord, ExhibitorRecord } from './models';
@@ -47,23 +46,16 @@ export type EventAction =
   | ({ type: typeof Event.GET_EVENT_LIST; payload: EventRecord[] } & ListFields)
   | ({ type: typeof Event.GET_MERCHANT_EVENT_LIST; payload: ExhibitorRecord[]; eventId: string | null } & ListFields);
 
-function isEventAction(action: { type: string }): action is EventAction {
-  return (
-    action.type === Event.GET_EVENT_POP_UP_IMAGE ||
-    action.type === Event.GET_EVENT_LIST ||
-    action.type === Event.GET_MERCHANT_EVENT_LIST
-  );
-}
-
-export function eventReducer(state: EventState = initialEventState, action: { type: string }): EventState {
-  if (!isEventAction(action)) return state;
+export function eventReducer(state: EventState = initialEventState, incoming: { type: string }): EventState {
+  // Only the creators of this domain send these types, with the payloads they parsed.
+  const action = incoming as EventAction;
   switch (action.type) {
     case Event.GET_EVENT_POP_UP_IMAGE:
-      return { ...state, popUpImage: Array.isArray(action.payload) ? action.payload : null };
+      return { ...state, popUpImage: action.payload };
     case Event.GET_EVENT_LIST:
       return {
         ...state,
-        eventList: listOf<EventRecord>(action.payload),
+        eventList: action.payload,
         totalPage: action.totalPage,
         isLoadEvent: action.isLoadEvent,
         loadMore: action.loadMore,
@@ -72,7 +64,7 @@ export function eventReducer(state: EventState = initialEventState, action: { ty
     case Event.GET_MERCHANT_EVENT_LIST:
       return {
         ...state,
-        eventMerchantList: listOf<ExhibitorRecord>(action.payload),
+        eventMerchantList: action.payload,
         totalPageEventMerchant: action.totalPage,
         isLoadEventMerchant: action.isLoadEvent,
         eventId: action.eventId,

@@ -1,52 +1,29 @@
-/** A picture of an event. */
-export interface EventPicture {
-  url?: string;
-}
+// Event records as the screens see them, inferred from the answer schemas.
+import type { Output } from '../core/api/schema';
 
-/** An event as the service sends it (the fields the app reads). */
-export interface EventRecord {
-  id: number;
-  name?: string;
-  association?: string;
-  description?: string;
-  startDate?: string | number;
-  endDate?: string | number;
-  eventImages?: { listImages?: EventPicture[] | null } | null;
-}
+import type { eventPictureSchema, eventSchema, exhibitorSchema } from './eventService';
 
-/** A merchant taking part in an event. */
-export interface ExhibitorRecord {
-  merchantName?: string;
-  logo?: string;
-  booth?: string;
-  zone?: string;
-  ownerName?: string;
-  email?: string;
-  contactNo?: string;
-  facebook?: string | null;
-  instagram?: string | null;
-  whatsapp?: string | null;
-}
+export type { EventListParams, ExhibitorListParams } from './eventService';
 
-/** Parameters of the event list; every value is text. */
-export interface EventListParams {
-  status: string;
-  page: string;
-  rows: string;
-  search?: string;
-}
-
-export interface ExhibitorListParams {
-  status: string;
-  page: string;
-  rows: string;
-  eventId: string;
-}
+export type EventPicture = Output<typeof eventPictureSchema>;
+export type EventRecord = Output<typeof eventSchema>;
+export type ExhibitorRecord = Output<typeof exhibitorSchema>;
 
 /** The advertisement picture: the first picture of the first pop-up event, when there is one. */
-export function popUpPictureUrl(popUpImage: EventRecord[] | null | undefined): string | null {
-  const first = Array.isArray(popUpImage) ? popUpImage[0] : undefined;
-  const pictures = first?.eventImages?.listImages;
-  const url = Array.isArray(pictures) ? pictures[0]?.url : undefined;
+export function popUpPictureUrl(popUpImage: readonly EventRecord[] | null | undefined): string | null {
+  const url = popUpImage?.[0]?.eventImages?.listImages[0]?.url;
   return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/** The card's picture: the first of `listImages`, or null for the default picture. */
+export function eventCardPicture(event: EventRecord): string | null {
+  const url = event.eventImages?.listImages[0]?.url;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+// The event detail and exhibitor routes carry an event record.
+declare module '../core/navigation/routes' {
+  interface RouteRecords {
+    event: EventRecord;
+  }
 }

@@ -9,7 +9,7 @@ interface EventRow {
   name: string;
   association: string;
   description: string;
-  start_date: number;
+  start_date: number | null;
   end_date: number;
   status: string;
 }

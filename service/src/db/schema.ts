@@ -234,7 +234,7 @@ CREATE TABLE event (
   name TEXT NOT NULL,
   association TEXT NOT NULL,
   description TEXT NOT NULL,
-  start_date INTEGER NOT NULL,
+  start_date INTEGER,
   end_date INTEGER NOT NULL,
   status TEXT NOT NULL,
   is_popup INTEGER NOT NULL DEFAULT 0

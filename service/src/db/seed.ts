@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { hashSecret, md5Upper } from '../security';
+import { seedEventsAndStamps } from './seedEvents';
 
 export interface SeedOptions {
   /** Extra generated stores around Kuala Lumpur, on top of the hand-written ones (load tests). */
@@ -417,50 +418,7 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
   insCard.run('QC1000000003', v7, 1, 'NORMAL', day - DAY, null);
   insCard.run('QC1000000004', 10, 1, 'NORMAL', day - DAY, null);
 
-  // Events with exhibitors; the first has 25.
-  const insEvent = db.prepare(`INSERT INTO event (id, name, association, description, start_date, end_date, status, is_popup)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insEventImage = db.prepare('INSERT INTO event_image (event_id, url) VALUES (?, ?)');
-  const insExhibitor = db.prepare(`INSERT INTO exhibitor
-    (event_id, merchant_name, logo, booth, zone, owner_name, email, contact_no, facebook, instagram, whatsapp)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const events: [string, string, string, number, number, number, number][] = [
-    ['KL Street Food Festival', 'Persatuan Penjaja Kuala Lumpur', 'Three days of hawker favourites, live cooking and music at Dataran Merdeka. Members collect double stamps at every booth.', -2, 3, 25, 1],
-    ['Merdeka Craft Fair', 'Malaysian Craft Council', 'Batik, songket, wood carving and pottery by local makers. Workshops every afternoon.', 5, 8, 8, 0],
-    ['Tech & Gadget Week', 'KL Retail Association', 'Launch offers on phones, laptops and smart home devices from KL retailers.', 12, 18, 6, 0],
-    ['Bangsar Coffee Crawl', 'Bangsar Business Owners', 'A walking tour of the best roasters in Bangsar with tasting cups and a passport to stamp.', -20, -18, 4, 0],
-  ];
-  const owners = ['Ahmad Faizal', 'Lee Chong Wei', 'Kavitha Raj', 'Nurul Izzah', 'Wong Kar Mun', 'Suresh Kumar'];
-  events.forEach(([name, association, description, from, to, exhibitors, popup], i) => {
-    const id = i + 1;
-    insEvent.run(id, name, association, description, day + from * DAY + 10 * 3600000, day + to * DAY + 22 * 3600000, '1', popup);
-    for (let p = 1; p <= (i === 3 ? 0 : 3); p++) insEventImage.run(id, `/sandbox/img/event/${id}-${p}.svg`);
-    for (let k = 0; k < exhibitors; k++) {
-      const store = stores[(k * 7 + i) % stores.length];
-      const slug = store.name.toLowerCase().replace(/[^a-z0-9]+/g, '');
-      insExhibitor.run(id, store.name, `/sandbox/img/logo/${store.mchtNo}.svg`, `B${pad(k + 1, 2)}`,
-        ['A', 'B', 'C', 'D'][k % 4], owners[k % owners.length], `events@${slug}.example.com`, `+60 3-${pad(2100 + k, 4)} ${pad(1000 + k * 37, 4)}`,
-        k % 3 === 0 ? `https://facebook.example.com/${slug}` : null, k % 2 === 0 ? slug : null, k % 4 === 1 ? `6012${pad(4000000 + k, 7)}` : null);
-    }
-  });
-
-  // Stamp cards of the demo customer; the first has 7 stamps, 3 redeemed.
-  const insCardStamp = db.prepare(`INSERT INTO stamp_card
-    (purchase_id, customer_id, mcht_no, store_no, package_name, package_desc, package_price, start_date, end_date, color, logo_url, bg_image_url)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insStamp = db.prepare('INSERT INTO stamp (purchase_id, redeem_time) VALUES (?, ?)');
-  const isoDate = (t: number) => new Date(t + 8 * 3600000).toISOString().slice(0, 10) + ' 00:00:00';
-  const stampCards: [number, number, string, string, string, string, number, number, string, string | null][] = [
-    [1001, 1, 'Nasi Lemak 7-Visit Pass', 'Buy 7 nasi lemak sets, enjoy them one visit at a time.', '45.50', 'M0001', 7, 3, '#FF2E7D32', null],
-    [1002, 1, 'Flat White Card', 'Ten flat whites at any Bangsar Bean Roasters counter.', '99.00', 'M0008', 10, 10, '#4E342E', '/sandbox/img/stampbg/1002.svg'],
-    [1003, 1, 'Gym Day Pass x5', 'Five day passes, valid for six months.', '120', 'M0023', 5, 0, '#CC263238', null],
-    [1004, 2, 'Roti Canai Card', 'Eight roti canai sets.', '28.00', 'M0003', 8, 2, '#EF6C00', null],
-  ];
-  for (const [pid, cust, name, desc, price, m, count, used, color, bg] of stampCards) {
-    const storeRow = stores.find((s) => s.mchtNo === m);
-    insCardStamp.run(pid, cust, m, storeRow?.storeNo ?? '', name, desc, price, isoDate(day - 30 * DAY), isoDate(day + 150 * DAY), color, `/sandbox/img/logo/${m}.svg`, bg);
-    for (let k = 0; k < count; k++) insStamp.run(pid, k < used ? day - (used - k) * 3 * DAY + 13 * 3600000 : null);
-  }
+  seedEventsAndStamps(db, { day, stores });
 
   // Broadcasts: both categories, with and without poster and link, to all and to single merchants.
   const insBroadcast = db.prepare(`INSERT INTO broadcast

@@ -16,6 +16,12 @@ import { UseVoucherScreen } from '../../vouchers/screens/UseVoucherScreen';
 import { VoucherDetailScreen } from '../../vouchers/screens/VoucherDetailScreen';
 import { VoucherTabScreen } from '../../vouchers/screens/VoucherTabScreen';
 import { WidgetGalleryScreen } from '../../ui/gallery/WidgetGalleryScreen';
+import { WebViewsScreen } from '../../ui/widgets/WebViews';
+import { EventDetailScreen } from '../../events/screens/EventDetailScreen';
+import { EventListScreen } from '../../events/screens/EventListScreen';
+import { ExhibitorListScreen } from '../../events/screens/ExhibitorListScreen';
+import { StampDetailScreen } from '../../stamps/screens/StampDetailScreen';
+import { StampListScreen } from '../../stamps/screens/StampListScreen';
 import type { ScreenName } from '../../core/navigation/routes';
 import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
 
@@ -33,10 +39,10 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   AuthVerifyPhone: VerifyPhoneScreen,
   AuthChangePassword: ChangePasswordScreen,
   Store: StoreHomeScreen,
-  Event: RouteNotBuiltScreen,
+  Event: EventListScreen,
   Recommendation: RecommendationScreen,
   Voucher: VoucherTabScreen,
-  Stamp: RouteNotBuiltScreen,
+  Stamp: StampListScreen,
   Me: RouteNotBuiltScreen,
   'Notification List': RouteNotBuiltScreen,
   'Notification Detail': RouteNotBuiltScreen,
@@ -44,11 +50,11 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   VoucherDetail: VoucherDetailScreen,
   UseVoucher: UseVoucherScreen,
   'Membership Info': RouteNotBuiltScreen,
-  WebViews: RouteNotBuiltScreen,
+  WebViews: WebViewsScreen,
   'Scan QR': RouteNotBuiltScreen,
-  EventDetail: RouteNotBuiltScreen,
-  Exhibitor: RouteNotBuiltScreen,
-  'Stamp Detail': RouteNotBuiltScreen,
+  EventDetail: EventDetailScreen,
+  Exhibitor: ExhibitorListScreen,
+  'Stamp Detail': StampDetailScreen,
   'My QR': RouteNotBuiltScreen,
   'Edit Profile': RouteNotBuiltScreen,
   Credit: RouteNotBuiltScreen,

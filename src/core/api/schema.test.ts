@@ -25,6 +25,14 @@ describe('lenient fields', () => {
   });
 });
 
+describe('missing fields', () => {
+  it('read as absent, an empty list and 0 pages instead of failing the record', () => {
+    const Entry = record({ id: textish, name: lenient(v.string()), tags: listOf(v.string()) });
+    expect(v.parse(Entry, { id: 1 })).toEqual({ id: '1', tags: [] });
+    expect(v.parse(pageOf(Entry), {})).toEqual({ result: [], totalPage: 0 });
+  });
+});
+
 describe('lists', () => {
   it('keeps the entries that parse, in order, and drops the rest', () => {
     const page = v.parse(pageOf(Store), { result: [{ id: 999 }, null, 7, { storeNo: 'S1' }, { storeNo: 2 }], totalPage: '3' });
@@ -33,11 +41,6 @@ describe('lists', () => {
 
   it.each([null, undefined, 'x', { 0: {} }])('reads %p as an empty list', (value) => {
     expect(v.parse(listOf(Store), value)).toEqual([]);
-  });
-
-  it('reads a page without its list or its count as an empty page', () => {
-    expect(v.parse(pageOf(Store), {})).toEqual({ result: [], totalPage: 0 });
-    expect(v.parse(record({ extra: lenient(numberish) }), {})).toEqual({});
   });
 });
 

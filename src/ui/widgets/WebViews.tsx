@@ -1,5 +1,7 @@
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { onSystemBack } from '../../platform/systemBack';
 import { WebPage } from '../../platform/webview';
 import { colors, fonts } from '../theme';
 import { isWebAddress } from './webAddress';
@@ -28,10 +30,15 @@ export function WebViews({ uri }: WebViewsProps) {
 
 export interface WebViewsScreenProps {
   route: { params?: { uri?: string | null } };
+  navigation?: { setOptions(options: { headerShown: boolean }): void; goBack(): void };
 }
 
-/** The `WebViews` route: the page of the route parameter `uri`, without a header. */
-export function WebViewsScreen({ route }: WebViewsScreenProps) {
+/** The `WebViews` route: the page of the route parameter `uri`, without a header; the system back returns. */
+export function WebViewsScreen({ route, navigation }: WebViewsScreenProps) {
+  useLayoutEffect(() => {
+    navigation?.setOptions({ headerShown: false });
+  }, [navigation]);
+  useEffect(() => (navigation ? onSystemBack(() => navigation.goBack()) : undefined), [navigation]);
   return <WebViews uri={route.params?.uri} />;
 }
 

@@ -1,0 +1,64 @@
+// The Event tab: the platform's events as picture cards, page 1 again on every focus.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { navigateByName } from '../../core/navigation/navigate';
+import type { TabStackParamList } from '../../core/navigation/routes';
+import { withDeferredRender } from '../../stores/widgets/deferredRender';
+import { useHeaderScroll } from '../../stores/widgets/useHeaderScroll';
+import { colors } from '../../ui/theme';
+import { asyncGetEventList } from '../eventActions';
+import type { EventRecord } from '../models';
+import { EventCard } from '../widgets/EventCard';
+import { EVENT_PAGE_SIZE, EventPages } from '../widgets/EventPages';
+import { useFocusLoad } from '../widgets/useFocusLoad';
+
+type Props = StackScreenProps<TabStackParamList, 'Event'>;
+
+/** The event list query of a page; every value is text. */
+export const eventListQuery = (page: number) => ({ status: '1', page: String(page), rows: String(EVENT_PAGE_SIZE) });
+
+const openEvent = (event: EventRecord) => navigateByName('EventDetail', { event });
+const renderEvent = (event: EventRecord) => <EventCard event={event} onPress={openEvent} />;
+
+function EventList({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const eventList = useAppSelector((s) => s.event.eventList);
+  const isLoadEvent = useAppSelector((s) => s.event.isLoadEvent);
+  const loadMore = useAppSelector((s) => s.event.loadMore);
+  const totalPage = useAppSelector((s) => s.event.totalPage);
+  const { animation, onScroll } = useHeaderScroll('main');
+
+  useEffect(() => {
+    navigation.setParams(animation);
+  }, [navigation, animation]);
+
+  const requestPage = useCallback(
+    (page: number, shown: readonly EventRecord[]) => dispatch(asyncGetEventList(eventListQuery(page), shown)),
+    [dispatch],
+  );
+  useFocusLoad(() => void requestPage(1, []));
+
+  return (
+    <View style={styles.screen} testID="event-list-screen">
+      <EventPages<EventRecord>
+        testID="event-list"
+        rows={eventList}
+        totalPage={totalPage}
+        isLoading={isLoadEvent}
+        loadMore={loadMore}
+        requestPage={requestPage}
+        renderRow={renderEvent}
+        onScroll={onScroll}
+      />
+    </View>
+  );
+}
+
+export const EventListScreen = withDeferredRender(EventList);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey_5 },
+});

@@ -1,0 +1,81 @@
+// The Event tab and the event detail in the real navigator with a real store; the service is scripted.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '../../app/store';
+import { navigateByName, navigationRef } from '../../core/navigation/navigate';
+import { v } from '../../core/api/schema';
+import { makeTestNavigator } from '../../test/navigation';
+import { withScriptedServer } from '../../test/scriptedServer';
+import { eventSchema } from '../eventService';
+import { EventDetailScreen } from './EventDetailScreen';
+import { EventListScreen } from './EventListScreen';
+
+const LIST = '/kelpo/v1/eventApi.getList.json';
+const pictures = (n: number) => ({ listImages: Array.from({ length: n }, (_, i) => ({ url: `http://img.example/${i}.png` })) });
+const fair = { id: 1, name: 'KL Street Food Festival', association: 'Hawkers', description: 'Food', startDate: 1704497400000, endDate: 1704756600000, eventImages: pictures(2) };
+
+const server = withScriptedServer({
+  [LIST]: { body: { resultCode: '1', result: { result: [fair, { id: 2, name: 'Craft Fair' }], totalPage: 1 } } },
+});
+const Navigator = makeTestNavigator({ Event: EventListScreen, EventDetail: EventDetailScreen });
+const asked = () => server.current.requests.filter((r) => r.path === LIST).map((r) => r.body);
+
+function mount() {
+  render(
+    <Provider store={makeStore()}>
+      <Navigator />
+    </Provider>,
+  );
+}
+
+describe('the Event tab', () => {
+  it('loads page 1 when shown and again each time it regains the focus', async () => {
+    mount();
+    await act(async () => navigateByName('Event'));
+    fireEvent.press(await screen.findByTestId('event-card-1', {}, { timeout: 3000 }));
+    expect(asked()).toEqual([{ status: '1', page: '1', rows: '10' }]);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('EventDetail'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(asked()[1]).toEqual({ status: '1', page: '1', rows: '10' });
+    // A card without pictures shows the default one.
+    expect(await screen.findByTestId('event-card-2')).toBeTruthy();
+    expect(screen.getAllByTestId('default-store-picture')).toHaveLength(1);
+  });
+});
+
+describe('the event detail', () => {
+  const open = async (event: Record<string, unknown>) => {
+    mount();
+    await act(async () => navigateByName('HomeStack'));
+    await act(async () => navigateByName('EventDetail', { event: v.parse(eventSchema, event) }));
+    return screen.findByTestId('event-detail');
+  };
+
+  it('shows the short title, the rows with Malaysian times and leads to the exhibitors', async () => {
+    await open(fair);
+    expect(screen.getByTestId('event-detail-title')).toHaveTextContent('KL STREET FOOD ');
+    expect(screen.getByTestId('row-association')).toHaveTextContent('AssociationHawkers');
+    // 23:30 UTC is the next morning in Kuala Lumpur.
+    expect(screen.getByTestId('row-start-date')).toHaveTextContent('Start Date Event2024-01-06 (07:30)');
+    expect(screen.getByTestId('row-end-date')).toHaveTextContent('End Date Event2024-01-09 (07:30)');
+    fireEvent.press(screen.getByText('View Exhibitor'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Exhibitor', params: { event: { id: 1 } } }));
+  });
+
+  it.each([
+    ['no eventImages', undefined, true, 0],
+    ['a null eventImages', null, true, 0],
+    ['an empty listImages', pictures(0), false, 0],
+    ['two pictures', pictures(2), false, 2],
+  ])('with %s', async (_name, eventImages, defaultPicture, slides) => {
+    await open({ id: 3, name: 'Fair', eventImages });
+    expect(screen.queryByTestId('event-default-picture') !== null).toBe(defaultPicture);
+    expect(screen.queryByTestId('event-slider') !== null).toBe(!defaultPicture);
+    if (!defaultPicture) {
+      fireEvent(screen.getByTestId('event-slider'), 'layout', { nativeEvent: { layout: { width: 350, height: 250 } } });
+      expect(screen.queryAllByTestId('store-picture-loading')).toHaveLength(slides);
+    }
+  });
+});

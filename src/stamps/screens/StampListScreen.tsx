@@ -1,0 +1,119 @@
+// The Stamp tab: members only; the customer's stamp cards as tickets, page by page.
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { getLoginData } from '../../core/custom';
+import { memberGate } from '../../core/navigation/memberGate';
+import { navigateByName } from '../../core/navigation/navigate';
+import type { TabStackParamList } from '../../core/navigation/routes';
+import { t } from '../../core/texts';
+import { withDeferredRender } from '../../stores/widgets/deferredRender';
+import { PagedList } from '../../stores/widgets/PagedList';
+import { useHeaderScroll } from '../../stores/widgets/useHeaderScroll';
+import { images } from '../../ui/images';
+import { colors, scale } from '../../ui/theme';
+import type { StampCardRecord, StampListParams } from '../models';
+import { asyncGetStampList } from '../stampActions';
+import { StampTicket } from '../widgets/StampTicket';
+
+type Props = StackScreenProps<TabStackParamList, 'Stamp'>;
+
+export const STAMP_PAGE_SIZE = 10;
+
+/** The stamp list's own query: numbers for page and rows, the customer's id; no status or search. */
+export const stampListQuery = (page: number, memberId: StampListParams['memberId']): StampListParams => ({
+  page,
+  rows: STAMP_PAGE_SIZE,
+  memberId,
+});
+
+const openStamp = (stamp: StampCardRecord) => navigateByName('Stamp Detail', { stamp });
+const renderTicket = (stamp: StampCardRecord) => <StampTicket stamp={stamp} onPress={openStamp} />;
+
+function StampList({ onScroll }: { onScroll: ReturnType<typeof useHeaderScroll>['onScroll'] }) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.custom.user);
+  const stampList = useAppSelector((s) => s.stamp.stampList);
+  const isLoadStamp = useAppSelector((s) => s.stamp.isLoadStamp);
+  const loadMore = useAppSelector((s) => s.stamp.loadMore);
+  const totalPage = useAppSelector((s) => s.stamp.totalPage);
+  const memberId = useRef(user?.userId ?? null);
+  useLayoutEffect(() => {
+    memberId.current = user?.userId ?? null;
+  });
+
+  const requestPage = useCallback(
+    (page: number, shown: readonly StampCardRecord[]) => dispatch(asyncGetStampList(stampListQuery(page, memberId.current), shown)),
+    [dispatch],
+  );
+
+  return (
+    <PagedList<StampCardRecord>
+      testID="stamp-list"
+      rows={stampList}
+      totalPage={totalPage}
+      firstPageLoading={isLoadStamp}
+      nextPageLoading={loadMore}
+      pageSize={STAMP_PAGE_SIZE}
+      requestPage={requestPage}
+      renderRow={renderTicket}
+      emptyTitle={t('STORE.NO_MATCH_FOUND')}
+      endDistance="standard"
+      reloadOnFocus="never"
+      loadOnMount
+      contentTopPadding={stampList.length === 0 && !isLoadStamp ? scale(135) : scale(60)}
+      onScroll={onScroll}
+    />
+  );
+}
+
+function Stamps({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.custom.user);
+  const [checked, setChecked] = useState(false);
+  const { animation, onScroll } = useHeaderScroll('main');
+
+  useEffect(() => {
+    navigation.setParams(animation);
+  }, [navigation, animation]);
+
+  // The stored customer decides between sign-in, phone registration and the list.
+  useEffect(() => {
+    dispatch(getLoginData());
+    let active = true;
+    queueMicrotask(() => {
+      if (active) setChecked(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (checked) memberGate(user);
+  }, [checked, user]);
+
+  if (!user) {
+    return (
+      <View style={styles.logoScreen} testID="stamp-guest">
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Quodena logo" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="stamp-list-screen">
+      <StampList onScroll={onScroll} />
+    </View>
+  );
+}
+
+export const StampListScreen = withDeferredRender(Stamps);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  logoScreen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150 },
+});
