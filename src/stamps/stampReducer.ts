@@ -1,6 +1,8 @@
 // The `stamp` slice: the customer's stamp cards page by page and the stamps of the card shown.
 import { Stamp } from '../core/actions/types';
 
+import type { ReminderLine } from '../core/reminders';
+
 import type { StampCardRecord, StampRecord } from './models';
 
 export interface StampState {
@@ -11,9 +13,12 @@ export interface StampState {
   page: number;
   /** Unknown (undefined) while a request runs. */
   totalPage: number | undefined;
+  /** The reminder lines over the Stamp tab (cards one stamp short of full). */
+  reminders: ReminderLine[];
 }
 
 export const initialStampState: StampState = {
+  reminders: [],
   stampList: [],
   stampDetails: [],
   isLoadStamp: true,
@@ -31,7 +36,9 @@ export type StampAction =
       loadMore: boolean;
       page: number;
     }
-  | { type: typeof Stamp.GET_STAMP_DETAILS; payload: StampRecord[] };
+  | { type: typeof Stamp.GET_STAMP_DETAILS; payload: StampRecord[] }
+  | { type: typeof Stamp.SET_REMINDERS; payload: ReminderLine[] }
+  | { type: typeof Stamp.DISMISS_REMINDER; id: string };
 
 export function stampReducer(state: StampState = initialStampState, incoming: { type: string }): StampState {
   // Only the creators of this domain send these types, with the payloads they parsed.
@@ -48,6 +55,10 @@ export function stampReducer(state: StampState = initialStampState, incoming: { 
       };
     case Stamp.GET_STAMP_DETAILS:
       return { ...state, stampDetails: action.payload };
+    case Stamp.SET_REMINDERS:
+      return { ...state, reminders: action.payload };
+    case Stamp.DISMISS_REMINDER:
+      return { ...state, reminders: state.reminders.filter((r) => r.id !== action.id) };
     default:
       return state;
   }

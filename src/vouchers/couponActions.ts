@@ -15,7 +15,7 @@ import {
   type VoucherPageSchema,
 } from './couponService';
 import { keepMyVouchers, keptTicketTime, readMyVouchers } from './keptVouchers';
-import type { CouponQuery, VoucherRecord } from './models';
+import { isOwnCopy, type CouponQuery, type VoucherRecord } from './models';
 
 type Dispatch = (action: CouponAction) => unknown;
 type VoucherPage = Envelope<Output<typeof VoucherPageSchema>>;
@@ -141,3 +141,26 @@ export const detailCoupon =
   }: VoucherCallArgs & { cardCode: string; onSettled?: (keptAt: number | null) => void }): AppThunk<Promise<void>> =>
   () =>
     voucherCall(() => fetchDetailCoupon(cardCode), onSuccess, onSettled && { cardCode, report: onSettled });
+
+/**
+ * How many copies the customer holds (not used) of the store `merchantNo`'s vouchers; undefined when
+ * the list cannot be had. Dispatches nothing and toasts nothing (the store strip leaves the part out).
+ */
+export const countMyCouponsAt =
+  (query: CouponQuery): AppThunk<Promise<number | undefined>> =>
+  async () => {
+    try {
+      const env = await fetchMyCoupon({ ...query, page: 1, limit: HELD_AT_STORE_LIMIT });
+      if (env.resultCode !== '1') return undefined;
+      const list = env.result?.list ?? [];
+      return list.filter((c) => isOwnCopy(c) && c.userCardStatus !== CONSUMED_STATUS && storeNoOf(c) === query.merchantNo).length;
+    } catch {
+      return undefined;
+    }
+  };
+
+const HELD_AT_STORE_LIMIT = 100;
+const CONSUMED_STATUS = 'CONSUMED';
+/** The store a copy belongs to, as the answer names it. */
+const storeNoOf = (coupon: VoucherRecord): unknown =>
+  (coupon as Record<string, unknown>).merchantNo ?? (coupon as Record<string, unknown>).mchtNo ?? coupon.merchantInfo?.mchtNo;

@@ -75,6 +75,8 @@ export const Event = {
 export const Stamp = {
   GET_STAMP_LIST: 'stamp/GET_STAMP_LIST',
   GET_STAMP_DETAILS: 'stamp/GET_STAMP_DETAILS',
+  SET_REMINDERS: 'stamp/SET_REMINDERS',
+  DISMISS_REMINDER: 'stamp/DISMISS_REMINDER',
 } as const;
 
 export const Notification = {

@@ -1,4 +1,5 @@
 // The Stamp tab: members only; the customer's stamp cards as tickets, page by page.
+import { useNavigation } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -14,8 +15,10 @@ import { PagedList } from '../../stores/widgets/PagedList';
 import { useHeaderScroll } from '../../stores/widgets/useHeaderScroll';
 import { images } from '../../ui/images';
 import { colors, scale } from '../../ui/theme';
+import { ReminderLines } from '../../ui/widgets/ReminderLines';
 import type { StampCardRecord, StampListParams } from '../models';
 import { asyncGetStampList } from '../stampActions';
+import { dismissStampReminder, refreshStampReminders } from '../stampStandingActions';
 import { StampTicket } from '../widgets/StampTicket';
 
 type Props = StackScreenProps<TabStackParamList, 'Stamp'>;
@@ -39,6 +42,7 @@ function StampList({ onScroll }: { onScroll: ReturnType<typeof useHeaderScroll>[
   const isLoadStamp = useAppSelector((s) => s.stamp.isLoadStamp);
   const loadMore = useAppSelector((s) => s.stamp.loadMore);
   const totalPage = useAppSelector((s) => s.stamp.totalPage);
+  const reminders = useAppSelector((s) => s.stamp.reminders);
   const memberId = useRef(user?.userId ?? null);
   useLayoutEffect(() => {
     memberId.current = user?.userId ?? null;
@@ -48,6 +52,13 @@ function StampList({ onScroll }: { onScroll: ReturnType<typeof useHeaderScroll>[
     (page: number, shown: readonly StampCardRecord[]) => dispatch(asyncGetStampList(stampListQuery(page, memberId.current), shown)),
     [dispatch],
   );
+
+  // The reminder lines are read each time the tab is shown.
+  const navigation = useNavigation();
+  useEffect(() => {
+    void dispatch(refreshStampReminders());
+    return navigation.addListener('focus', () => void dispatch(refreshStampReminders()));
+  }, [dispatch, navigation]);
 
   return (
     <PagedList<StampCardRecord>
@@ -65,6 +76,7 @@ function StampList({ onScroll }: { onScroll: ReturnType<typeof useHeaderScroll>[
       loadOnMount
       contentTopPadding={stampList.length === 0 && !isLoadStamp ? scale(135) : scale(60)}
       onScroll={onScroll}
+      listHeader={<ReminderLines lines={reminders} onDismiss={(id) => void dispatch(dismissStampReminder(id))} />}
     />
   );
 }
