@@ -3,9 +3,10 @@ import type { Envelope } from '../core/api/envelope';
 import type { Output } from '../core/api/schema';
 import type { AppThunk } from '../app/store';
 import { t } from '../core/texts';
+import { navigateByName } from '../core/navigation/navigate';
 import { showLongToast } from '../platform/toast';
 
-import type { CouponAction, CouponListAction } from './couponReducer';
+import type { CouponAction, CouponListAction, StoreFilter } from './couponReducer';
 import {
   fetchCouponCategories,
   fetchCouponList,
@@ -164,3 +165,18 @@ const CONSUMED_STATUS = 'CONSUMED';
 /** The store a copy belongs to, as the answer names it. */
 const storeNoOf = (coupon: VoucherRecord): unknown =>
   (coupon as Record<string, unknown>).merchantNo ?? (coupon as Record<string, unknown>).mchtNo ?? coupon.merchantInfo?.mchtNo;
+
+/** Opens My Voucher limited to one store's vouchers (null: all stores again). */
+export const setMyVoucherStore =
+  (filter: StoreFilter | null): AppThunk<void> =>
+  (dispatch: Dispatch) => {
+    dispatch({ type: Coupon.SET_STORE_FILTER, payload: filter });
+  };
+
+/** The store strip's voucher part: My Voucher on the Voucher tab, limited to the store. */
+export const showMyVouchersAt =
+  (filter: StoreFilter): AppThunk<void> =>
+  (dispatch: Dispatch) => {
+    dispatch({ type: Coupon.SET_STORE_FILTER, payload: filter });
+    navigateByName('Voucher');
+  };

@@ -18,10 +18,18 @@ export interface CouponState {
   savedAt?: number;
   /** The reminder lines over the Voucher tab (vouchers the customer holds that end soon). */
   reminders: ReminderLine[];
+  /** My Voucher limited to one store (opened from the store's standing strip); null for all stores. */
+  storeFilter: StoreFilter | null;
+}
+
+export interface StoreFilter {
+  merchantNo: string;
+  name: string;
 }
 
 export const initialCouponState: CouponState = {
   reminders: [],
+  storeFilter: null,
   couponList: [],
   couponCategoryList: [],
   isLoadCoupon: true,
@@ -47,7 +55,8 @@ export type CouponAction =
   | { type: typeof Coupon.ASYNC_CATEGORY_LIST_CPN; payload: VoucherCategoryRecord[] }
   | CouponListAction
   | { type: typeof Coupon.SET_REMINDERS; payload: ReminderLine[] }
-  | { type: typeof Coupon.DISMISS_REMINDER; id: string };
+  | { type: typeof Coupon.DISMISS_REMINDER; id: string }
+  | { type: typeof Coupon.SET_STORE_FILTER; payload: StoreFilter | null };
 
 export function couponReducer(state: CouponState = initialCouponState, action: CouponAction | { type: string }): CouponState {
   const a = action as CouponAction;
@@ -67,6 +76,8 @@ export function couponReducer(state: CouponState = initialCouponState, action: C
       };
     case Coupon.SET_REMINDERS:
       return { ...state, reminders: a.payload };
+    case Coupon.SET_STORE_FILTER:
+      return { ...state, storeFilter: a.payload };
     case Coupon.DISMISS_REMINDER:
       return { ...state, reminders: state.reminders.filter((r) => r.id !== a.id) };
     default:

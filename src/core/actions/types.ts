@@ -46,6 +46,7 @@ export const Coupon = {
   GET_COUPON_LIST_URL: 'coupon/GET_COUPON_LIST_URL',
   SET_REMINDERS: 'coupon/SET_REMINDERS',
   DISMISS_REMINDER: 'coupon/DISMISS_REMINDER',
+  SET_STORE_FILTER: 'coupon/SET_STORE_FILTER',
 } as const;
 
 export const Custom = {

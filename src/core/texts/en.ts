@@ -163,6 +163,8 @@ export const en = {
     STAMPS: 'Stamps',
     STAMPS_OF: ' of ',
     STAMPS_HINT: 'Stamp card: ',
+    ONLY_AT: 'Only at ',
+    ALL_STORES: 'All stores',
   },
   OFFLINE: {
     SAVED: 'Saved ',
