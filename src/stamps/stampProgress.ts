@@ -41,22 +41,23 @@ function dateDay(text: string | undefined): number | null {
 export const stampReminderId = (card: StampCardRecord): string => `stamp:${String(card.purchaseId)}`;
 
 /**
- * The reminder of a card one stamp short of full: shown at 10:00 the day before the card ends (the
- * next day at 10:00 for a card without an end date, or once that day has passed).
+ * The reminder of a card one stamp short of full: shown at 10:00 the day before the card ends, or, for
+ * a card without an end date, at the next 10:00.
  */
 export function stampReminder(card: StampCardRecord, now: number, offsetMinutes: number): ReminderPlan | null {
   if (!isOneShort(card)) return null;
   const today = dayAt(now, offsetMinutes);
   const end = dateDay(card.packageEndDate);
   if (end !== null && end < today) return null;
-  const notifyDay = end !== null && end - 1 > today ? end - 1 : today + 1;
+  const todayAt = instantOf(today, REMIND_AT_HOUR, offsetMinutes);
+  const at = end !== null ? instantOf(end - 1, REMIND_AT_HOUR, offsetMinutes) : todayAt > now ? todayAt : todayAt + DAY_MS;
   const name = card.packageName ?? '';
   return {
     id: stampReminderId(card),
     title: t('REMINDER.STAMP_TITLE'),
     body: name + t('REMINDER.STAMP_BODY'),
     line: name + t('REMINDER.STAMP_LINE'),
-    at: instantOf(notifyDay, REMIND_AT_HOUR, offsetMinutes),
+    at,
   };
 }
 
