@@ -23,6 +23,8 @@ const STORE = 'S00001';
 const COPY = 'QC1000000001';
 /** The demo customer's copy of "Birthday treat RM15" at M0001. */
 const BIRTHDAY = 'QC1000000003';
+/** The demo customer's "Nasi Lemak 7-Visit Pass" stamp card at M0001 (3 of 7 stamps used). */
+const PASS = 1001;
 const SAVED = /^Saved \d{2}:\d{2}, \d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)$/;
 const SHOTS = join(ARTIFACTS, 'counter-screens');
 
@@ -186,21 +188,29 @@ test.describe('at the counter and between visits', () => {
     });
   });
 
-  test('a voucher that ends tomorrow is reminded on the Voucher tab until dismissed', async ({ page, step, service }) => {
-    await step('the demo customer\'s birthday voucher now ends tomorrow', async () => {
+  test('a voucher that ends tomorrow and a card one stamp short are reminded on their tabs', async ({ page, step }) => {
+    // A service of its own: the data changed here must not reach the other journeys.
+    const own = await ownService();
+    const service = own.service;
+    try {
+    await step('the birthday voucher now ends tomorrow, and the 7-visit pass has one stamp left', async () => {
       const db = new Database(join(service.dataDir, 'sandbox.db'));
       try {
-        const tomorrowNoon = Date.now() + 24 * 3600000;
+        const tomorrow = Date.now() + 24 * 3600000;
         db.prepare('UPDATE voucher SET end_ts = ?, fixed_term = 0 WHERE id = (SELECT voucher_id FROM customer_card WHERE card_code = ?)').run(
-          tomorrowNoon,
+          tomorrow,
           BIRTHDAY,
         );
+        db.prepare(
+          `UPDATE stamp SET redeem_time = ? WHERE usage_id IN
+             (SELECT usage_id FROM stamp WHERE purchase_id = ? AND redeem_time IS NULL ORDER BY usage_id LIMIT 3)`,
+        ).run(Date.now() - 3600000, PASS);
       } finally {
         db.close();
       }
     });
     await step('the Voucher tab shows the reminder line', async () => {
-      await signInAsDemo(page);
+      await signInAsDemo(page, service.url);
       await tap(page, 'tab-Voucher');
       const line = visible(page, `reminder-voucher:${BIRTHDAY}`);
       await expect(line).toBeVisible({ timeout: 15_000 });
@@ -218,5 +228,17 @@ test.describe('at the counter and between visits', () => {
       await page.waitForTimeout(1000);
       await expect(page.getByTestId(`reminder-voucher:${BIRTHDAY}`).filter({ visible: true })).toHaveCount(0);
     });
+    await step('the Stamp tab reminds the card one stamp short of full', async () => {
+      await tap(page, 'tab-Stamp');
+      const line = visible(page, `reminder-stamp:${PASS}`);
+      await expect(line).toBeVisible({ timeout: 15_000 });
+      await expect(line).toHaveText('Nasi Lemak 7-Visit Pass: one stamp to go');
+      await page.waitForTimeout(600);
+      await keepShot(page, 'stamp-reminder');
+    });
+    } finally {
+      await service.stop();
+      rmSync(own.dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -21,8 +21,8 @@ import {
   type UserInput,
   type Cell,
 } from './records';
-import * as push from '../../platform/push';
 import { clearKeptCopies } from '../kept';
+import { cancelAllReminders } from '../reminders';
 
 import { allTables, createStatements, joinTable, q, SCHEMA_VERSION, TYPES, type RecordType } from './schema';
 
@@ -538,8 +538,7 @@ export function wipeDatabase(): void {
   s.token = null;
   queueVault(s, (v) => v.deleteItem(TOKEN_KEY));
   void clearKeptCopies();
-  // The reminders scheduled on the device were this customer's.
-  void push.cancelAllLocal().catch(() => undefined);
+  cancelAllReminders();
 }
 
 export type { Merchant, MerchantCategory, MerchantEwallet, MerchantImage, MerchantSubCategory, User };

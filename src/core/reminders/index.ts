@@ -81,6 +81,15 @@ export async function dismissReminder(group: string, userId: number, id: string)
   await writeBook(group, userId, book);
 }
 
+/** Cancels every reminder scheduled on the device (sign-out: they were that customer's). Never throws. */
+export function cancelAllReminders(): void {
+  try {
+    void push.cancelAllLocal().catch(() => undefined);
+  } catch {
+    // A push layer without local notifications has none scheduled.
+  }
+}
+
 /** Days since the epoch of an instant's calendar day at a UTC offset (minutes east). */
 export const dayAt = (ms: number, offsetMinutes: number): number => Math.floor((ms + offsetMinutes * 60000) / 86400000);
 
