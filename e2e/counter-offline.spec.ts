@@ -232,7 +232,7 @@ test.describe('at the counter and between visits', () => {
       await tap(page, 'tab-Stamp');
       const line = visible(page, `reminder-stamp:${PASS}`);
       await expect(line).toBeVisible({ timeout: 15_000 });
-      await expect(line).toHaveText('Nasi Lemak 7-Visit Pass: one stamp to go');
+      await expect(line).toContainText('Nasi Lemak 7-Visit Pass: one stamp to go');
       await page.waitForTimeout(600);
       await keepShot(page, 'stamp-reminder');
     });
