@@ -2,6 +2,7 @@
 // HTTP (scheduled once, cancelled when no longer due, lines dismissed), with the in-memory push layer.
 import { makeStore } from '../app/store';
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../core/db';
+import { setReminderScheduler } from '../core/reminders';
 import * as push from '../platform/push';
 import { scheduledReminders } from '../platform/push/memory';
 import { refreshStampReminders } from '../stamps/stampStandingActions';
@@ -80,6 +81,7 @@ const ids = () => scheduledReminders().map((r) => r.id);
 describe('reminding the signed-in customer', () => {
   beforeAll(async () => {
     await openDatabase();
+    setReminderScheduler(push.pushLayer);
   });
 
   beforeEach(async () => {
@@ -90,7 +92,7 @@ describe('reminding the signed-in customer', () => {
   });
 
   it('schedules a voucher once, shows its line, and cancels it when the voucher is used', async () => {
-    const schedule = jest.spyOn(push, 'scheduleLocal');
+    const schedule = jest.spyOn(push.pushLayer, 'scheduleLocal');
     const store = makeStore();
     server.current.script({ [MINE]: mine(endingSoon, held({ cardCode: 'QC2', endTimestamp: kl(40) })) });
     await store.dispatch(refreshVoucherReminders(clock));

@@ -4,7 +4,7 @@
 // scheduled (so each subject is scheduled once) and what was dismissed, for the signed-in customer.
 import { listOf, record, textish } from '../api/schema';
 import { keepCopy, readKeptCopy } from '../kept';
-import * as push from '../../platform/push';
+import type { PushLayer } from '../../platform/push/types';
 
 export interface ReminderPlan {
   /** Stable per subject, e.g. "voucher:QC1000000001". */
@@ -16,6 +16,31 @@ export interface ReminderPlan {
   /** When the notification is shown. */
   at: number;
 }
+
+/** The part of the push layer that shows notifications at a set time. */
+export type ReminderScheduler = Pick<PushLayer, 'scheduleLocal' | 'cancelLocal' | 'cancelAllLocal'>;
+
+// Installed by the composition root at start-up (the push layer); until then nothing is scheduled, and
+// nothing is recorded as scheduled.
+let scheduler: ReminderScheduler | null = null;
+
+export function setReminderScheduler(layer: ReminderScheduler | null): void {
+  scheduler = layer;
+}
+
+const push = {
+  scheduleLocal: async (reminder: Parameters<ReminderScheduler['scheduleLocal']>[0]) => {
+    if (!scheduler) throw new Error('no reminder scheduler');
+    await scheduler.scheduleLocal(reminder);
+  },
+  cancelLocal: async (id: string) => {
+    if (!scheduler) throw new Error('no reminder scheduler');
+    await scheduler.cancelLocal(id);
+  },
+  cancelAllLocal: async () => {
+    await scheduler?.cancelAllLocal();
+  },
+};
 
 /** An in-app reminder line. */
 export interface ReminderLine {
