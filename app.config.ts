@@ -34,6 +34,12 @@ const settings: AppSettings = {
     e.QUODENA_CUSTOMER_CODE_PREFIX ?? 'sandbox-customer-code-prefix-0123456789abcd',
 };
 
+// A production build reaches the service over https only: a build with any other address stops here.
+if (env === 'production' && !/^https:\/\/[^/]/i.test(settings.BASE_URL)) {
+  throw new Error(`APP_ENV=production needs an https:// BASE_URL (QUODENA_BASE_URL), got "${settings.BASE_URL}"`);
+}
+
+
 // What the phone builds ask of a shopper's phone. scripts/native/native-permissions.json lists every
 // permission and usage text with its reason; a test generates both projects and compares them with it.
 const usage = {

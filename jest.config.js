@@ -23,6 +23,9 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 const moduleNameMapper = { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' };
+// Push has no JS side in Node: every import of the push layer gets the in-memory layer. A mapping, not a
+// jest.mock in the set-up file: a suite must never load the Firebase module, whatever it imports first.
+const appModuleNameMapper = { ...moduleNameMapper, '^(\\.{1,2}/)+platform/push$': '<rootDir>/src/platform/push/memory.ts' };
 const setupFiles = ['<rootDir>/src/test/setup.ts'];
 
 module.exports = {
@@ -34,7 +37,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/index.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
       transformIgnorePatterns,
-      moduleNameMapper,
+      moduleNameMapper: appModuleNameMapper,
       setupFiles,
     },
     {

@@ -82,10 +82,13 @@ test('a guest flings through 200 pages of stores and every page is cached in ord
       if (!db) return null;
       const ids = (db.prepare('SELECT id FROM "Merchant" ORDER BY seq').all() as { id: number }[]).map((r) => r.id);
       const images = (db.prepare('SELECT count(*) AS n FROM "Merchant_images"').get() as { n: number }).n;
-      return { ids, images };
+      const wallets = (db.prepare('SELECT count(*) AS n FROM "Merchant_ewallet"').get() as { n: number }).n;
+      return { ids, images, wallets };
     });
     expect(cached?.ids).toEqual(Array.from({ length: PAGES * ROWS }, (_, i) => i + 1));
     expect(cached?.images).toBe(PAGES * ROWS * 3);
+    // The answer's e-wallets are kept as each cached store's list.
+    expect(cached?.wallets).toBe(PAGES * ROWS);
     expect(pageErrors).toEqual([]);
   });
 });

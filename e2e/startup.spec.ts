@@ -129,7 +129,7 @@ test.describe('the tab bar', () => {
       await eventTab.click();
       await expect(eventTab).toHaveAttribute('aria-selected', 'true');
       await expect(storeTab).toHaveAttribute('aria-selected', 'false');
-      await expect(page.getByTestId('route-not-built').filter({ visible: true }).first()).toBeVisible();
+      await expect(page.getByTestId('event-list-screen').filter({ visible: true }).first()).toBeVisible();
     });
     await step('tap the Store tab: the same list is back at its root', async () => {
       await storeTab.click();

@@ -43,6 +43,25 @@ function initialScriptBytes() {
   return { total, count: sources.length };
 }
 
+/**
+ * What one library costs in the initial JavaScript: the gzipped size of the scripts with and without
+ * the bundle's modules that `marker` finds (Metro writes each module as one `__d(...)` call).
+ */
+function initialScriptBytesWithout(marker) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  let without = 0;
+  let modules = 0;
+  for (const src of sources) {
+    const path = join(dist, decodeURI(src.replace(/^\//, '').split('?')[0]));
+    const parts = readFileSync(path, 'utf8').split(/(?=__d\()/);
+    const kept = parts.filter((part) => !marker.test(part));
+    modules += parts.length - kept.length;
+    without += gzipSync(kept.join('')).length;
+  }
+  return { without, modules };
+}
+
 function freePort() {
   return new Promise((ok, fail) => {
     const srv = createServer();
@@ -188,6 +207,10 @@ async function main() {
 
   const js = initialScriptBytes();
   line(`web build: initial JavaScript gzipped (${js.count} file${js.count === 1 ? '' : 's'})`, js.total / 1024, 'KB', 600);
+  // The answer schemas' library (valibot): the initial JavaScript before it (without its module) and its cost.
+  const schemaLib = initialScriptBytesWithout(/\bValiError\b/);
+  line('web build: initial JavaScript without valibot', schemaLib.without / 1024, 'KB', undefined);
+  line(`web build: valibot's cost gzipped (${schemaLib.modules} module${schemaLib.modules === 1 ? '' : 's'})`, (js.total - schemaLib.without) / 1024, 'KB', 15);
 
   let service;
   try {

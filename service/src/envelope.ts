@@ -34,6 +34,8 @@ export const Codes = {
   BAD_SIGNIN_TOKEN: 'KELPO-1G001',
   COMMENTS_CLOSED: 'KELPO-3C001',
   LOOPBACK_ONLY: 'KELPO-0S403',
+  BAD_MEDIA_TYPE: 'KELPO-0P004',
+  TOO_MANY: 'KELPO-0R429',
 } as const;
 
 /** A refusal raised inside a handler; the route wrapper turns it into its envelope. */

@@ -1,5 +1,22 @@
 import { Codes, Refusal } from './envelope';
 
+/** A NUL, or half of a surrogate pair without its other half: text no field may hold. */
+const UNSAFE_TEXT = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+export function isSafeText(text: string): boolean {
+  return !UNSAFE_TEXT.test(text);
+}
+
+/** True for "YYYY-MM-DD" naming a day of the calendar (no 31 February, no month 13). */
+export function isCalendarDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (y < 1 || mo < 1 || mo > 12 || d < 1) return false;
+  const days = [31, y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+  return d <= days[mo - 1];
+}
+
 /** Typed reads of a request body's fields; a missing or mistyped field is refused with its name. */
 export class Fields {
   constructor(readonly raw: Record<string, unknown>) {}
@@ -24,7 +41,19 @@ export class Fields {
     if (typeof v === 'number' && Number.isFinite(v)) return String(v);
     if (typeof v !== 'string') throw new Refusal(Codes.BAD_INPUT, `${name} must be text.`);
     if (v.length > max) throw new Refusal(Codes.BAD_INPUT, `${name} is longer than ${max} characters.`);
+    if (!isSafeText(v)) throw new Refusal(Codes.BAD_INPUT, `${name} holds a character that text cannot hold.`);
     return v === '' ? null : v;
+  }
+
+  /** A date written YYYY-MM-DD that names a real day between `minYear` and `maxYear`; null when absent. */
+  date(name: string, minYear = 1900, maxYear = 2100): string | null {
+    const v = this.text(name, 10);
+    if (v === null) return null;
+    const year = Number(v.slice(0, 4));
+    if (!isCalendarDate(v) || year < minYear || year > maxYear) {
+      throw new Refusal(Codes.BAD_INPUT, `${name} must be a date written YYYY-MM-DD.`);
+    }
+    return v;
   }
 
   requiredText(name: string, max = 500): string {

@@ -1,21 +1,58 @@
-import { createHash, createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+/** scrypt cost of stored password and PIN digests (N = 2^15, r = 8, p = 3: 32 MiB and ~0.1 s each). */
+export const SCRYPT = { N: 2 ** 15, r: 8, p: 3 } as const;
+const SCRYPT_MAXMEM = 64 * 1024 * 1024;
+const LEGACY = { N: 1024, r: 8, p: 1 } as const;
+
+interface Cost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** Stored form: "scrypt$N$r$p$hex". A bare hex digest is the older form, made with N = 1024. */
+function parseStored(hash: string): { cost: Cost; hex: string } | null {
+  const m = /^scrypt\$(\d+)\$(\d+)\$(\d+)\$([0-9a-f]{64})$/.exec(hash);
+  if (m) return { cost: { N: Number(m[1]), r: Number(m[2]), p: Number(m[3]) }, hex: m[4] };
+  return /^[0-9a-f]{64}$/.test(hash) ? { cost: LEGACY, hex: hash } : null;
+}
 
 /** A digest from the app (password or PIN digest) hashed again with a fresh salt for storage. */
 export function hashSecret(digest: string): { hash: string; salt: string } {
   const salt = randomBytes(16).toString('hex');
-  return { hash: scryptHex(digest, salt), salt };
+  const hex = scryptSync(digest, salt, 32, { ...SCRYPT, maxmem: SCRYPT_MAXMEM }).toString('hex');
+  return { hash: `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${hex}`, salt };
 }
 
-export function verifySecret(digest: string, hash: string | null, salt: string | null): boolean {
-  if (!hash || !salt) return false;
-  const expected = Buffer.from(hash, 'hex');
-  const actual = Buffer.from(scryptHex(digest, salt), 'hex');
+/** True when a stored hash is of the older, cheaper form and should be made again. */
+export function isWeakHash(hash: string | null): boolean {
+  return hash !== null && !hash.startsWith(`scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$`);
+}
+
+function compare(expectedHex: string, actual: Buffer): boolean {
+  const expected = Buffer.from(expectedHex, 'hex');
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
-function scryptHex(text: string, salt: string): string {
-  // Small cost parameters: the input is already a digest, and seeding hashes a few dozen of them.
-  return scryptSync(text, salt, 32, { N: 1024, r: 8, p: 1 }).toString('hex');
+export function verifySecret(digest: string, hash: string | null, salt: string | null): boolean {
+  const stored = hash && salt ? parseStored(hash) : null;
+  if (!stored || !salt) return false;
+  return compare(stored.hex, scryptSync(digest, salt, 32, { ...stored.cost, maxmem: SCRYPT_MAXMEM }));
+}
+
+/** `verifySecret` on the thread pool, so that a sign-in does not hold up other requests. */
+export function verifySecretAsync(digest: string, hash: string | null, salt: string | null): Promise<boolean> {
+  const stored = hash && salt ? parseStored(hash) : null;
+  if (!stored || !salt) return Promise.resolve(false);
+  return new Promise((resolve, reject) => {
+    scrypt(digest, salt, 32, { ...stored.cost, maxmem: SCRYPT_MAXMEM }, (err, key) => (err ? reject(err) : resolve(compare(stored.hex, key))));
+  });
+}
+
+/** How an SMS code is stored: an HMAC of the number and the code under the data folder's key. */
+export function smsCodeDigest(key: string, phone: string, code: string): string {
+  return createHmac('sha256', key).update(`${phone}:${code}`).digest('hex');
 }
 
 export function sha256(text: string): string {

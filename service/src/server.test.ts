@@ -5,12 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { RunningServer } from './server';
-import { Session, get, register, request, start, tempDir } from './test/harness';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { PNG, Session, get, multipartBody as multipart, register, request, start, tempDir } from './test/harness';
 
 function webBuild(): string {
   const dist = tempDir('qsb-dist-');
@@ -146,20 +141,6 @@ describe('profile update (multipart)', () => {
     s = await register(server.url, 'Before Name');
   });
   afterAll(() => server.close());
-
-  function multipart(fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }) {
-    const boundary = '----qsbBoundary7MA4YWxkTrZu0gW';
-    const parts: Buffer[] = [];
-    for (const [k, v] of Object.entries(fields)) {
-      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
-    }
-    if (file) {
-      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="profilePicture"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
-      parts.push(file.data, Buffer.from('\r\n'));
-    }
-    parts.push(Buffer.from(`--${boundary}--\r\n`));
-    return { raw: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-  }
 
   const fields = () => ({
     name: 'After Name',

@@ -1,7 +1,7 @@
-// Components the root frame holds for later domains; each domain edits only its own line.
+// Components the root frame holds for the domains; each domain edits only its own line.
 import type { ComponentType } from 'react';
 
-const Nothing: ComponentType = () => null;
+import { PushController as NotificationPushController } from '../notifications/widgets/PushController';
 
 /** The push-notification controller (draws nothing). */
-export const PushController: ComponentType = Nothing;
+export const PushController: ComponentType = NotificationPushController;

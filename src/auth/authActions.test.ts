@@ -28,7 +28,9 @@ import * as toast from '../platform/toast';
 import { getAllDeviceSettings, setDeviceSetting } from '../core/prefs';
 import { asyncGetFollowedMchtNo } from '../notifications/notificationActions';
 
-// Push has no JS side in Node: the device's registration and topics are recorded here.
+// Push has no JS side in Node: the device's registration and topics are recorded here. (Not a virtual
+// mock: a virtual one is keyed apart from the real folder, and the worker's resolver cache then hands
+// other test files of the same worker the wrong module.)
 jest.mock(
   '../platform/push',
   () => ({
@@ -36,7 +38,6 @@ jest.mock(
     unsubscribeFromTopic: jest.fn(() => Promise.resolve()),
     unregister: jest.fn(() => Promise.resolve()),
   }),
-  { virtual: true },
 );
 
 const K = '/kelpo/v1/';
@@ -515,7 +516,7 @@ describe('topics after a sign-in', () => {
 
   it('subscribes the all-customers topic, then each followed merchant in order', async () => {
     answer(FOLLOWED, { body: { resultCode: '1', result: [{ mchtNo: '11' }, { mchtNo: 12 }] } });
-    expect(await followed('41')).toEqual([{ type: 'notification/GET_FOLLOWED_MCHT_NO', payload: [{ mchtNo: '11' }, { mchtNo: 12 }] }]);
+    expect(await followed('41')).toEqual([{ type: 'notification/GET_FOLLOWED_MCHT_NO', payload: [{ mchtNo: '11' }, { mchtNo: '12' }] }]);
     expect(sent(FOLLOWED)).toEqual([{ custId: '41' }]);
     expect(topics()).toEqual(['sandbox-all', 'sandbox-11', 'sandbox-12']);
   });

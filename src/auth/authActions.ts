@@ -1,6 +1,7 @@
 import { statusCodeOf, toServiceFailure } from '../core/api/envelope';
 import { getTmdbErrorMessage } from '../core/api/errors';
-import { createOrUpdateUser, type User } from '../core/db';
+import { readAs } from '../core/api/schema';
+import { createOrUpdateUser } from '../core/db';
 import { md5Upper } from '../core/digest';
 import { setDeviceSetting } from '../core/prefs';
 import { navigateToLogout } from '../core/session';
@@ -32,9 +33,9 @@ import {
   requestToRegisterUser,
   requestToRegisterUserPhone,
 } from './authService';
-import type { AuthAnswer, SocialUser } from './authService';
+import { UserAnswerSchema, type AuthAnswer, type SocialUser, type UserAnswer } from './authService';
 
-export type { SocialUser };
+export type { SocialUser, UserAnswer };
 
 export const AUTH_MESSAGES = {
   SOMETHING_WRONG: 'Something went wrong. Please try again later.',
@@ -167,7 +168,7 @@ export interface LoginUserArgs {
   username: string;
   password: string;
   showToast?: ShowToast;
-  onSuccess?: (user: User) => void;
+  onSuccess?: (user: UserAnswer) => void;
 }
 
 export const loginUser =
@@ -201,7 +202,10 @@ export const loginUser =
 function socialAccepted(dispatch: AppDispatch, result: SocialUser): void {
   if (result.username) {
     act(dispatch, { type: 'auth/STOP_LOGIN_IS_LOADING' });
-    const user = createOrUpdateUser(result as User);
+    // A known account must carry the whole user record; one that does not is a failed call.
+    const known = readAs(UserAnswerSchema, result);
+    if (!known) throw new Error('sign-in answer without a user record');
+    const user = createOrUpdateUser(known);
     act(dispatch, { type: 'auth/LOGIN_USER_SUCCESS', payload: user });
   } else {
     act(dispatch, { type: 'auth/NAME_CHANGED', payload: result.name ?? '' });
@@ -277,7 +281,7 @@ export const loginAppleUser =
 // Registration
 
 /** The answer of both registration calls: an accepted one stores the new user. */
-function registered(dispatch: AppDispatch, data: AuthAnswer<User>['data'], showToast?: ShowToast, onSuccess?: () => void): void {
+function registered(dispatch: AppDispatch, data: AuthAnswer<UserAnswer>['data'], showToast?: ShowToast, onSuccess?: () => void): void {
   acceptedOr(
     data,
     (result) => {

@@ -1,26 +1,33 @@
-import type { User } from '../core/db';
+import { v, type Output } from '../core/api/schema';
 
-export interface AuthState {
-  loginUsername: string;
-  loginPassword: string;
-  loginUsernameError: string;
-  loginPasswordError: string;
-  loginIsLoading: boolean;
-  registerName: string;
-  registerEmail: string;
-  registerPhone: string;
-  registerVerifyPhone: string;
-  registerPassword: string;
-  registerConfirmPassword: string;
-  registerReferralCode: string;
-  registerNameError: string;
-  registerEmailError: string;
-  registerPhoneError: string;
-  registerVerifyPhoneError: string;
-  registerPasswordError: string;
-  registerConfirmPasswordError: string;
-  user: User | null;
-}
+import { UserAnswerSchema, type UserAnswer } from './authService';
+
+const field = v.string();
+
+/** The slice's shape; `user` is the parsed user record of the last sign-in or registration. */
+export const AuthStateSchema = v.object({
+  loginUsername: field,
+  loginPassword: field,
+  loginUsernameError: field,
+  loginPasswordError: field,
+  loginIsLoading: v.boolean(),
+  registerName: field,
+  registerEmail: field,
+  registerPhone: field,
+  registerVerifyPhone: field,
+  registerPassword: field,
+  registerConfirmPassword: field,
+  registerReferralCode: field,
+  registerNameError: field,
+  registerEmailError: field,
+  registerPhoneError: field,
+  registerVerifyPhoneError: field,
+  registerPasswordError: field,
+  registerConfirmPasswordError: field,
+  user: v.nullable(UserAnswerSchema),
+});
+
+export type AuthState = Output<typeof AuthStateSchema>;
 
 export const initialAuthState: AuthState = {
   loginUsername: '',
@@ -76,7 +83,7 @@ type BareActionType =
 export type AuthAction =
   | { type: TextActionType; payload: string }
   | { type: BareActionType }
-  | { type: 'auth/LOGIN_USER_SUCCESS' | 'auth/REGISTER_USER_SUCCESS'; payload: User };
+  | { type: 'auth/LOGIN_USER_SUCCESS' | 'auth/REGISTER_USER_SUCCESS'; payload: UserAnswer };
 
 /** Which field a "changed" action sets, and which error it clears. */
 const CHANGED: Partial<Record<TextActionType, [keyof AuthState, keyof AuthState | null]>> = {

@@ -1,4 +1,4 @@
-import { API_CONFIG, apiClient } from '../core/api/client';
+import { API_CONFIG, apiClient, readEnvelope } from '../core/api/client';
 import {
   CHECK_AUTH_CODE_URL,
   CHECK_USER_EXIST_URL,
@@ -11,8 +11,8 @@ import {
   POST_REGISTRATION_PHONE_URL,
   POST_REGISTRATION_URL,
 } from '../core/api/endpoints';
-import type { Envelope } from '../core/api/envelope';
-import type { User } from '../core/db';
+import type { Envelope, ServiceFailure } from '../core/api/envelope';
+import { lenient, numberish, readAs, record, textish, v, type AnySchema, type Output } from '../core/api/schema';
 
 /** The whole answer of an account call: the creators read both status and body. */
 export interface AuthAnswer<T> {
@@ -20,8 +20,45 @@ export interface AuthAnswer<T> {
   data: Envelope<T>;
 }
 
-/** A sign-in by Google or Apple answers with the user fields; `username` is absent for an unknown account. */
-export type SocialUser = Partial<User> & { userId?: number; name?: string; email?: string; username?: string };
+const int = v.pipe(numberish, v.safeInteger());
+const flag = lenient(v.pipe(v.unknown(), v.transform((value) => value === true || value === 1 || value === '1')));
+
+// The user fields besides the account's identity; a field of the wrong type reads as absent.
+const userFields = {
+  countryCode: lenient(textish),
+  mobile: lenient(textish),
+  email: lenient(textish),
+  avatar: lenient(textish),
+  birthDay: lenient(textish),
+  sex: lenient(textish),
+  token: lenient(textish),
+  tokenExpiration: lenient(textish),
+  deviceId: lenient(textish),
+  verified: flag,
+  detectLocation: lenient(textish),
+  foodType: lenient(textish),
+  dietary: lenient(textish),
+  isPremium: lenient(int),
+};
+
+/** The user record of a sign-in or registration answer: `userId`, `username` and `name` identify it. */
+export const UserAnswerSchema = record({ userId: int, username: v.pipe(textish, v.nonEmpty()), name: textish, ...userFields });
+
+/** A sign-in by Google or Apple: the user fields; `username` is absent for an account the service does not know. */
+export const SocialUserSchema = record({
+  ...userFields,
+  userId: lenient(int),
+  username: lenient(textish),
+  name: lenient(textish),
+});
+
+export type UserAnswer = Output<typeof UserAnswerSchema>;
+export type SocialUser = Output<typeof SocialUserSchema>;
+
+/** `result.isExist`; anything but a truth value reads as absent. */
+const ExistAnswer = record({ isExist: lenient(v.boolean()) });
+/** Answers whose `result` is not read. */
+const Unread = v.unknown();
 
 export interface LoginBody {
   username: string;
@@ -58,31 +95,50 @@ export interface ChangePasswordBody {
   password: string;
 }
 
-async function send<T>(url: string, body?: object): Promise<AuthAnswer<T>> {
-  const answer = await apiClient.post<Envelope<T>>(url, body, API_CONFIG);
-  return { status: answer.status, data: answer.data };
+/**
+ * POSTs and reads the answer through `schema`. An answer that is no envelope, or an accepted one whose
+ * `result` does not parse, fails like a call without an answer (never as a refusal).
+ */
+async function send<S extends AnySchema>(url: string, schema: S, body?: object): Promise<AuthAnswer<Output<S>>> {
+  const answer = await apiClient.post<unknown>(url, body, API_CONFIG);
+  return { status: answer.status, data: readEnvelope(schema, answer.data) };
 }
 
-export const requestToCreateNewAuthenticatedUser = (body: LoginBody) => send<User>(GET_LOGIN_URL, body);
+export const requestToCreateNewAuthenticatedUser = (body: LoginBody) => send(GET_LOGIN_URL, UserAnswerSchema, body);
 
 export const requestToCreateNewAuthenticatedGoogleUser = (body: { googleIdToken: string }) =>
-  send<SocialUser>(GET_LOGIN_BY_GTOKEN_URL, body);
+  send(GET_LOGIN_BY_GTOKEN_URL, SocialUserSchema, body);
 
 export const requestToCreateNewAuthenticatedAppleUser = (body: { identityToken: string; fullName: string }) =>
-  send<SocialUser>(GET_LOGIN_BY_APPLE_TOKEN_URL, body);
+  send(GET_LOGIN_BY_APPLE_TOKEN_URL, SocialUserSchema, body);
 
-export const requestToRegisterUser = (body: RegisterBody) => send<User>(POST_REGISTRATION_URL, body);
+export const requestToRegisterUser = (body: RegisterBody) => send(POST_REGISTRATION_URL, UserAnswerSchema, body);
 
-export const requestToRegisterUserPhone = (body: RegisterPhoneBody) => send<User>(POST_REGISTRATION_PHONE_URL, body);
+export const requestToRegisterUserPhone = (body: RegisterPhoneBody) =>
+  send(POST_REGISTRATION_PHONE_URL, UserAnswerSchema, body);
 
-export const requestToCheckExistUser = (body: CheckExistBody) =>
-  send<{ isExist?: unknown }>(CHECK_USER_EXIST_URL, body);
+/** The account check's body: `resultCode` is not read, only `result.isExist`. */
+const ExistBody = record({ result: lenient(ExistAnswer) });
 
-export const requestToPhoneAuthCode = (body: { phone: string }) => send<unknown>(GET_PHONE_AUTH_CODE_URL, body);
+/** Completes with the answer's `result` (absent when it has none); a body that is no record fails the call. */
+export async function requestToCheckExistUser(body: CheckExistBody): Promise<AuthAnswer<Output<typeof ExistAnswer>>> {
+  const answer = await apiClient.post<unknown>(CHECK_USER_EXIST_URL, body, API_CONFIG);
+  const read = readAs(ExistBody, answer.data);
+  if (!read) throw malformedAnswer();
+  const data: AuthAnswer<Output<typeof ExistAnswer>>['data'] = { resultCode: readAs(textish, read.resultCode) ?? '' };
+  if (read.result) data.result = read.result;
+  return { status: answer.status, data };
+}
+
+function malformedAnswer(): ServiceFailure {
+  return { reason: 'malformed answer: not a record' };
+}
+
+export const requestToPhoneAuthCode = (body: { phone: string }) => send(GET_PHONE_AUTH_CODE_URL, Unread, body);
 
 export const requestToCheckAuthCode = (body: { phone: string; receivedAuthCode: string }) =>
-  send<unknown>(CHECK_AUTH_CODE_URL, body);
+  send(CHECK_AUTH_CODE_URL, Unread, body);
 
-export const requestToChangePasswordApi = (body: ChangePasswordBody) => send<unknown>(POST_CHANGE_PASSWORD_URL, body);
+export const requestToChangePasswordApi = (body: ChangePasswordBody) => send(POST_CHANGE_PASSWORD_URL, Unread, body);
 
-export const requestLogoutApi = () => send<unknown>(GET_LOGOUT_URL);
+export const requestLogoutApi = () => send(GET_LOGOUT_URL, Unread);

@@ -17,6 +17,11 @@ import {
 import { notificationReducer, initialNotificationState } from './notificationReducer';
 
 jest.mock('../platform/toast', () => ({ showLongToast: jest.fn() }));
+// A production build: topics are named after the environment "prod".
+jest.mock('../platform/appConfig', () => {
+  const actual = jest.requireActual('../platform/appConfig');
+  return { appConfigLayer: { ...actual.appConfigLayer, readBuildSettings: () => ({ ENV_NAME: 'prod' }) } };
+});
 
 const K = '/kelpo/v1/';
 const LIST = `${K}merchantBroadcast.getList.json`;
@@ -25,7 +30,9 @@ const UNREAD = `${K}merchantBroadcast.getCntUnread.json`;
 const server = withScriptedServer();
 
 const ok = (result: unknown): ScriptedAnswer => ({ body: { resultCode: '1', errorCode: '', errorDesc: '', result } });
-const cast = (id: number): BroadcastRecord => ({ id, caption: `News ${id}` });
+const cast = (id: number): BroadcastRecord => ({ id: String(id), caption: `News ${id}` });
+/** A broadcast as the service writes it: a numeric id. */
+const wire = (id: number) => ({ id, caption: `News ${id}` });
 const params = (page: string) => ({ page, rows: '10', custId: '42', search: null });
 const subscribed = () => (push as unknown as { subscribedTopics(): string[] }).subscribedTopics();
 
@@ -37,10 +44,10 @@ beforeEach(async () => {
 
 describe('the broadcast list', () => {
   it.each([
-    ['a first page stores its newest id', '1', [cast(9)], ok({ result: [cast(57), cast(56), cast(55)], totalPage: 2 }), [57, 56, 55], '57'],
+    ['a first page stores its newest id', '1', [cast(9)], ok({ result: [wire(57), wire(56), { caption: 'no id' }, wire(55)], totalPage: 2 }), ['57', '56', '55'], '57'],
     ['an empty first page keeps the stored id', '1', [], ok({ result: [], totalPage: 0 }), [], '12'],
-    ['a later page appends and leaves the id', '2', [cast(57)], ok({ result: [cast(40)], totalPage: 2 }), [57, 40], '12'],
-    ['a refusal with a result gives an empty list', '1', [cast(1)], { body: { resultCode: '0', result: { result: [cast(99)] } } } as ScriptedAnswer, [], '12'],
+    ['a later page appends and leaves the id', '2', [cast(57)], ok({ result: [wire(40)], totalPage: 2 }), ['57', '40'], '12'],
+    ['a refusal with a result gives an empty list', '1', [cast(1)], { body: { resultCode: '0', result: { result: [wire(99)] } } } as ScriptedAnswer, [], '12'],
   ])('%s', async (_name, page, shown, answer, ids, lastId) => {
     await AsyncStorage.setItem('lastId42', '12');
     server.current.script({ [LIST]: answer });
@@ -52,12 +59,19 @@ describe('the broadcast list', () => {
     expect(showLongToast).not.toHaveBeenCalled();
   });
 
-  it('a failed request toasts and empties the list', async () => {
-    server.current.script({ [LIST]: { status: 500, body: 'down' } });
+  it.each([
+    ['an error status', { status: 500, body: 'down' }],
+    ['a page that is no envelope', { contentType: 'text/html', body: '<html>portal</html>' }],
+    ['a success without a result', ok(null)],
+    ['a refusal without a result', { body: { resultCode: '0', errorCode: 'X', errorDesc: 'no' } }],
+  ] as [string, ScriptedAnswer][])('%s toasts, empties the list and keeps the stored id', async (_name, answer) => {
+    await AsyncStorage.setItem('lastId42', '12');
+    server.current.script({ [LIST]: answer });
     const store = makeStore();
-    await store.dispatch(asyncGetNotificationList(params('2'), [cast(1)]));
-    expect(store.getState().notification).toMatchObject({ notificationList: [], totalPage: 0 });
+    await store.dispatch(asyncGetNotificationList(params('1'), [cast(1)]));
+    expect(store.getState().notification).toMatchObject({ notificationList: [], totalPage: 0, isLoadNotification: false });
     expect(showLongToast).toHaveBeenCalledWith('Network is not stable, please try again later');
+    expect(await getLastId(42)).toBe('12');
   });
 
   it('only a first page shows the loading state, and the total is unknown meanwhile', async () => {
@@ -73,9 +87,10 @@ describe('the broadcast list', () => {
 
 describe('followed merchants and their topics', () => {
   it.each([
-    ['two merchants', ok([{ mchtNo: '11' }, { mchtNo: '12' }]), ['sandbox-all', 'sandbox-11', 'sandbox-12'], 2],
-    ['an empty list', ok([]), ['sandbox-all'], 0],
+    ['two merchants', ok([{ mchtNo: 11 }, { mchtNo: '12' }, { name: 'no number' }]), ['prod-all', 'prod-11', 'prod-12'], 2],
+    ['an empty list', ok([]), ['prod-all'], 0],
     ['a null result', ok(null), [], null],
+    ['a failure', { status: 502, body: 'gateway' } as ScriptedAnswer, [], null],
   ])('%s', async (_name, answer, topics, kept) => {
     server.current.script({ [FOLLOWED]: answer });
     const store = makeStore();

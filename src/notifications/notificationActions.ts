@@ -1,7 +1,7 @@
-import { isRecord, pageTotal } from '../core/api/answer';
+import { numberish, readAs, record } from '../core/api/schema';
 import { Notification } from '../core/actions/types';
 import { config } from '../core/config';
-import { getLastId, setLastId } from '../core/prefs';
+import { getAllDeviceSettings, getLastId, setDeviceSetting, setLastId } from '../core/prefs';
 import type { AppThunk } from '../app/store';
 import { t } from '../core/texts';
 import * as push from '../platform/push';
@@ -35,17 +35,15 @@ export const asyncGetNotificationList =
     send(base, undefined, true);
     try {
       const env = await getNotificationList(params);
-      const result = isRecord(env) ? env.result : undefined;
-      if (!isRecord(result)) throw new Error('no result');
-      const rows = Array.isArray(result.result) ? (result.result as BroadcastRecord[]) : [];
       if (env.resultCode !== '1') {
-        send([], pageTotal(result.totalPage), false);
+        if (!env.refusedWithResult) throw new Error('no result');
+        send([], 0, false);
         return;
       }
-      if (first && rows.length > 0 && rows[0]?.id !== undefined && rows[0]?.id !== null) {
-        await setLastId(params.custId, String(rows[0].id));
-      }
-      send([...base, ...rows], pageTotal(result.totalPage), false);
+      const page = env.result ?? { result: [], totalPage: 0 };
+      const newest = page.result[0];
+      if (first && newest) await setLastId(params.custId, newest.id);
+      send([...base, ...page.result], page.totalPage, false);
     } catch {
       showLongToast(t('MSG_NETWORK_NOT_STABLE'));
       send([], 0, false);
@@ -62,19 +60,14 @@ export const asyncGetFollowedMchtNo =
   (custId: string): AppThunk<Promise<void>> =>
   async (dispatch: Dispatch) => {
     try {
-      const body = await getFollowedMchtNo({ custId });
-      const result = body?.result ?? null;
-      if (result === null) {
+      const env = await getFollowedMchtNo({ custId });
+      const list = env.result ?? null;
+      if (list === null) {
         dispatch(followed(null));
         return;
       }
-      const list = Array.isArray(result) ? result : [];
       await push.subscribeToTopic(`${config.ENV_NAME}-all`);
-      for (const entry of list) {
-        if (entry && entry.mchtNo !== undefined && entry.mchtNo !== null) {
-          await push.subscribeToTopic(`${config.ENV_NAME}-${entry.mchtNo}`);
-        }
-      }
+      for (const entry of list) await push.subscribeToTopic(`${config.ENV_NAME}-${entry.mchtNo}`);
       dispatch(followed(list));
     } catch {
       showLongToast(t('MSG_NETWORK_NOT_STABLE'));
@@ -88,9 +81,9 @@ export const asyncGetCntUnreadNotification =
   async (dispatch: Dispatch) => {
     try {
       const env = await getCntUnread({ lastId, custId });
-      const result = isRecord(env) ? env.result : null;
-      if (isRecord(result)) {
-        dispatch({ type: Notification.SET_NOTIFICATION_BADGE, payload: Number(result.cnt) || 0 });
+      const result = env.result ?? null;
+      if (result !== null) {
+        dispatch({ type: Notification.SET_NOTIFICATION_BADGE, payload: readAs(numberish, result.cnt) ?? 0 });
       }
     } catch {
       showLongToast(t('MSG_NETWORK_NOT_STABLE'));
@@ -117,3 +110,40 @@ export const refreshUnreadCount =
     }
     await dispatch(asyncGetCntUnreadNotification(lastId || '1', String(userId)));
   };
+
+/**
+ * A push notification was handed to the app: the stored count since the list was last opened goes up
+ * by one, and the bell shows it at once. The notification's content is not read.
+ */
+export const countPushNotification = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const settings = await getAllDeviceSettings();
+  const stored = readAs(numberish, settings.countBadge);
+  const count = stored === null ? 1 : Math.trunc(stored) + 1;
+  dispatch(setNotificationBadge({ badge: count }));
+  await setDeviceSetting('countBadge', String(count));
+};
+
+/** Opening the notification list: the badge goes at once and the stored count restarts at "0". */
+export const clearNotificationBadge = (): AppThunk<void> => (dispatch) => {
+  dispatch(setNotificationBadge({ badge: 0 }));
+  void setDeviceSetting('countBadge', '0');
+};
+
+/** What the app accepts as a push notification; its fields are not read further. */
+const PushPayload = record({});
+
+/**
+ * Registers for push notifications (the sender ID setting, permission asked, the launch notification
+ * delivered) with the handler that counts each notification into the badge. The root frame does it
+ * once and every main header again; the configuration made last is in force.
+ */
+export const configurePushNotifications = (): AppThunk<void> => (dispatch) => {
+  push.configure({
+    senderId: config.PUSH_SENDER_ID,
+    // The device token goes nowhere: the service reaches devices through topics only.
+    onRegister: () => undefined,
+    onNotification: (notification) => {
+      if (readAs(PushPayload, notification) !== null) void dispatch(countPushNotification());
+    },
+  });
+};

@@ -1,21 +1,20 @@
-import { post } from '../core/api/client';
+import { post, postFor, readEnvelope } from '../core/api/client';
 import { GET_CNT_UNREAD, GET_FOLLOWED_MCHT_NO_URL, GET_NOTIFICATION_LIST_URL } from '../core/api/endpoints';
-import type { Envelope } from '../core/api/envelope';
+import { isRecord } from '../core/api/answer';
 
-import type { BroadcastRecord, FollowedMchtNo, NotificationListParams } from './models';
+import { BroadcastPage, FollowedMchtNoAnswer, UnreadAnswer, type NotificationListParams } from './models';
 
-export type { FollowedMchtNo } from './models';
-
-export interface BroadcastPage {
-  result?: BroadcastRecord[] | null;
-  totalPage?: number | string | null;
+/**
+ * One page of broadcasts. `refusedWithResult` tells a refusal that still carried a `result` (an empty
+ * list, no message) from one without anything to read (a failure).
+ */
+export async function getNotificationList(params: NotificationListParams) {
+  const raw = await post<unknown>(GET_NOTIFICATION_LIST_URL, params);
+  const env = readEnvelope(BroadcastPage, raw);
+  const refusedWithResult = env.resultCode !== '1' && isRecord(raw) && raw.result !== null && raw.result !== undefined;
+  return { ...env, refusedWithResult };
 }
 
-export const getNotificationList = (params: NotificationListParams): Promise<Envelope<BroadcastPage>> =>
-  post<BroadcastPage>(GET_NOTIFICATION_LIST_URL, params);
+export const getFollowedMchtNo = (body: { custId: string }) => postFor(GET_FOLLOWED_MCHT_NO_URL, FollowedMchtNoAnswer, body);
 
-export const getFollowedMchtNo = (body: { custId: string }): Promise<Envelope<FollowedMchtNo[] | null>> =>
-  post<FollowedMchtNo[] | null>(GET_FOLLOWED_MCHT_NO_URL, body);
-
-export const getCntUnread = (body: { lastId: string; custId: string }): Promise<Envelope<{ cnt?: number | string } | null>> =>
-  post<{ cnt?: number | string } | null>(GET_CNT_UNREAD, body);
+export const getCntUnread = (body: { lastId: string; custId: string }) => postFor(GET_CNT_UNREAD, UnreadAnswer, body);

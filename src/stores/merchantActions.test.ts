@@ -16,7 +16,7 @@ import {
   getStoreRecommendationList,
   likeStore,
 } from './merchantActions';
-import { StoreParamsModel, type StoreEntry } from './models';
+import { StoreParamsModel, type StoreEntry, type StoreRecord } from './models';
 
 jest.mock('../platform/toast', () => ({ showLongToast: jest.fn() }));
 
@@ -33,7 +33,7 @@ const FOLLOW = '/bconsumer/v1/customer.membership.follow.json';
 
 const server = scriptedServerForFile();
 
-const store = (id: number): MerchantInput & StoreEntry =>
+const store = (id: number): MerchantInput & StoreRecord =>
   ({ id, storeNo: `S${id}`, mchtNo: `M${id}`, name: `Store ${id}`, images: [], ewallet: [], subCategory: [] }) as never;
 const stores = (from: number, count: number) => Array.from({ length: count }, (_, i) => store(from + i));
 const ids = (list: readonly StoreEntry[]) => list.map((s) => s.id);
@@ -74,6 +74,19 @@ describe('store list (Nearby, Liked, search)', () => {
     const cached = getMerchantPage({ page: '1', rows: '10' });
     expect(cached.map((s) => s.id)).toEqual([50, 51, 52]);
     expect(cached[0].name).toBe('Old name');
+  });
+
+  it("keeps the answer's e-wallets in the cache, so the offline detail still shows them", async () => {
+    const ewalletList = [
+      { ewalletId: '1', name: 'TouchPay', icon: 'https://img/tp.png', paymentGateway: 'ipay' },
+      { ewalletId: '2', name: 'Boost', icon: 'https://img/boost.png', paymentGateway: 'ipay' },
+    ];
+    const { ewallet: _none, ...answered } = store(60);
+    server.current.script({ [LIST]: listAnswer([{ ...answered, ewalletList }]), [DETAIL]: dropped });
+    const app = makeStore();
+    await app.dispatch(getMerchantList(StoreParamsModel()));
+    await app.dispatch(getStoreDetail({ storeNo: 'S60', userId: null }));
+    expect(app.getState().merchant.store?.ewallet).toEqual(ewalletList);
   });
 
   it.each([
@@ -153,7 +166,7 @@ describe('store list (Nearby, Liked, search)', () => {
 });
 
 describe('followed list', () => {
-  const entry = (id: number) => ({ id, merchantInfo: store(id) });
+  const entry = (id: number): StoreEntry => ({ id, merchantInfo: store(id) });
   const followedAnswer = (list: unknown[], resultCode = '1'): ScriptedAnswer => ({
     body: { resultCode: '1', result: { resultCode, resultBody: list, totalPage: 4 } },
   });

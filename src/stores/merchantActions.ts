@@ -1,4 +1,5 @@
-import { isRecord, listOf } from '../core/api/answer';
+import { isSuccess } from '../core/api/envelope';
+import { listOf, readAs } from '../core/api/schema';
 import { Merchant } from '../core/actions/types';
 import { config } from '../core/config';
 import {
@@ -7,7 +8,7 @@ import {
   getMerchantCategories,
   getMerchantPage,
   getStoreDetailQuery,
-  type MerchantCategoryInput,
+  type MerchantInput,
 } from '../core/db';
 import type { AppThunk } from '../app/store';
 import { t } from '../core/texts';
@@ -27,8 +28,10 @@ import {
   insertLike,
   insertNewComment,
   type MerchantListBody,
+  CategoryRecordSchema,
+  StoreEntrySchema,
 } from './merchantService';
-import type { CategoryRecord, CommentRecord, StoreEntry, StoreParams, StoreRecord } from './models';
+import { storeOf, type CategoryRecord, type CommentRecord, type StoreEntry, type StoreParams, type StoreRecord } from './models';
 import { STORE_TEXTS } from './storeTexts';
 
 type Dispatch = (action: MerchantAction) => unknown;
@@ -37,33 +40,35 @@ const networkToast = (): void => {
   showLongToast(t('MSG_NETWORK_NOT_STABLE'));
 };
 
-/** The answer's inner `result` record, or undefined when the answer has none. */
-function resultOf(env: unknown): Record<string, unknown> | undefined {
-  if (!isRecord(env)) return undefined;
-  return isRecord(env.result) ? env.result : undefined;
+/** Cached stores read back through the same schema as the answers. */
+function asStoreEntries(rows: readonly unknown[]): StoreEntry[] {
+  return readAs(listOf(StoreEntrySchema), rows) ?? [];
 }
 
-function isOk(env: unknown): boolean {
-  return isRecord(env) && env.resultCode === '1';
-}
-
-function pageCount(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
+/**
+ * The cache record of a list entry; an entry without an `id` has no place in the cache. The answer's
+ * `ewalletList` is the cached record's `ewallet`.
+ */
+function storeInput(entry: StoreEntry): MerchantInput | null {
+  const answered = storeOf(entry);
+  const store = Array.isArray(answered.ewalletList) ? { ...answered, ewallet: answered.ewalletList } : answered;
+  if (store.id === undefined) return null;
+  // The database checks every field against its layout before it writes anything.
+  return { ...store, id: store.id } as MerchantInput;
 }
 
 function cachedCategories(): CategoryRecord[] {
   try {
-    return getMerchantCategories() as CategoryRecord[];
+    return readAs(listOf(CategoryRecordSchema), getMerchantCategories()) ?? [];
   } catch {
     return [];
   }
 }
 
+/** The cached stores, read back as list entries; a cached row without a store number is left out. */
 function cachedStores(query: StoreParams): StoreEntry[] {
   try {
-    return getMerchantPage({ page: query.page, rows: query.rows }) as unknown as StoreEntry[];
+    return asStoreEntries(getMerchantPage({ page: query.page, rows: query.rows }));
   } catch {
     return [];
   }
@@ -71,15 +76,15 @@ function cachedStores(query: StoreParams): StoreEntry[] {
 
 /** Caches the page in one write; one record the cache cannot hold does not stop the rest. */
 function cacheStores(stores: StoreEntry[]): void {
-  const page = stores as unknown as Parameters<typeof createMerchant>[0];
+  const inputs = stores.map(storeInput).filter((input): input is MerchantInput => input !== null);
   try {
-    createMerchant(page);
+    createMerchant(inputs);
   } catch {
     // One store broke the layout and stopped the page there: cache the others on their own (the ones
     // already cached are skipped).
-    for (const entry of stores) {
+    for (const input of inputs) {
       try {
-        createMerchant([entry] as unknown as Parameters<typeof createMerchant>[0]);
+        createMerchant([input]);
       } catch {
         // The list is shown from the answer either way; a failed write only costs the offline copy.
       }
@@ -135,22 +140,16 @@ export const asyncCategoryList =
     dispatch({ type: Merchant.ASYNC_CATEGORY_LIST, payload: [] });
     let list: CategoryRecord[];
     try {
-      const env = await fetchMerchantCategories();
-      const result = resultOf(env);
-      if (!result || !Array.isArray(result.listCategory)) {
-        list = cachedCategories();
-      } else {
-        const answered = listOf<CategoryRecord>(result.listCategory);
-        if (answered.length > 0) {
-          try {
-            createMerchantCategories(answered as MerchantCategoryInput[]);
-          } catch {
-            // Shown from the answer; the cache keeps what it had.
-          }
-          list = answered;
-        } else {
-          list = cachedCategories();
+      const answered = (await fetchMerchantCategories()).result?.listCategory ?? [];
+      if (answered.length > 0) {
+        try {
+          createMerchantCategories(answered);
+        } catch {
+          // Shown from the answer; the cache keeps what it had.
         }
+        list = answered;
+      } else {
+        list = cachedCategories();
       }
     } catch {
       list = cachedCategories();
@@ -162,10 +161,8 @@ export const getCategoryList =
   (): AppThunk<Promise<void>> =>
   async () => {
     try {
-      const result = resultOf(await fetchMerchantCategories());
-      if (result && result.resultCode === '1') {
-        createMerchantCategories(listOf<MerchantCategoryInput>(result.listCategory));
-      }
+      const { result } = await fetchMerchantCategories();
+      if (result?.resultCode === '1') createMerchantCategories(result.listCategory);
     } catch {
       // Filling the cache is best effort.
     }
@@ -186,10 +183,10 @@ export const getMerchantList =
     });
     try {
       const env = await fetchMerchantList(merchantListBody(query));
-      const result = resultOf(env);
+      const { result } = env;
       let list: StoreEntry[];
-      if (isOk(env)) {
-        const page = listOf<StoreEntry>(result?.result);
+      if (isSuccess(env)) {
+        const page = result?.result ?? [];
         list = [...kept, ...page];
         cacheStores(page);
       } else {
@@ -199,7 +196,7 @@ export const getMerchantList =
       dispatch({
         type: Merchant.GET_MERCHANT_LIST,
         payload: list,
-        totalPage: result ? pageCount(result.totalPage) : null,
+        totalPage: result ? result.totalPage : null,
         isLoadStore: false,
         loadMore: false,
         ...filters,
@@ -218,17 +215,17 @@ export const getFollowedMerchantList =
       dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: true, ...filters });
     }
     try {
-      const result = resultOf(await fetchFollowedMerchantList(merchantListBody(query)));
+      const { result } = await fetchFollowedMerchantList(merchantListBody(query));
       if (!result) {
         dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, ...filters });
         return;
       }
-      const entries = result.resultCode === '0' ? [] : listOf<StoreEntry>(result.resultBody);
+      const entries = result.resultCode === '0' ? [] : result.resultBody;
       const list = query.page === '1' ? entries : [...listShown, ...entries];
       dispatch({
         type: Merchant.GET_MERCHANT_LIST,
         payload: list,
-        totalPage: pageCount(result.totalPage),
+        totalPage: result.totalPage,
         isLoadStore: false,
         ...filters,
       });
@@ -251,10 +248,10 @@ export const getStoreRecommendationList =
     });
     try {
       const env = await fetchStoreRecommendationList(query);
-      const result = resultOf(env);
+      const { result } = env;
       let list: StoreEntry[];
-      if (isOk(env)) {
-        list = [...kept, ...listOf<StoreEntry>(result?.result)];
+      if (isSuccess(env)) {
+        list = [...kept, ...(result?.result ?? [])];
       } else {
         networkToast();
         list = [];
@@ -262,7 +259,7 @@ export const getStoreRecommendationList =
       dispatch({
         type: Merchant.GET_MERCHANT_LIST,
         payload: list,
-        totalPage: result ? pageCount(result.totalPage) : null,
+        totalPage: result ? result.totalPage : null,
         isLoadStore: false,
         loadMore: false,
         categoryId: query.category,
@@ -275,7 +272,9 @@ export const getStoreRecommendationList =
 
 function cachedStore(storeNo: string): StoreRecord | null {
   try {
-    return (getStoreDetailQuery(storeNo) as unknown as StoreRecord | null | undefined) ?? null;
+    const cached = getStoreDetailQuery(storeNo);
+    const [entry] = asStoreEntries(cached ? [cached] : []);
+    return entry ? storeOf(entry) : null;
   } catch {
     return null;
   }
@@ -287,9 +286,9 @@ export const getStoreDetail =
     dispatch({ type: Merchant.GET_STORE_DETAIL, payload: null });
     try {
       const env = await fetchDetailByStoreNo(storeNo, userId);
-      const info = resultOf(env)?.merchantInfo;
-      if (isOk(env) && isRecord(info)) {
-        dispatch({ type: Merchant.GET_STORE_DETAIL, payload: info as StoreRecord });
+      const info = env.result?.merchantInfo;
+      if (isSuccess(env) && info) {
+        dispatch({ type: Merchant.GET_STORE_DETAIL, payload: info });
         return;
       }
       networkToast();
@@ -313,16 +312,16 @@ export const getCommentList =
   async (dispatch: Dispatch) => {
     dispatch({ type: Merchant.GET_COMMENT_LIST, payload: listShown, isLoading: true });
     try {
-      const result = resultOf(await fetchCommentList(page, rows, storeNo));
+      const { result } = await fetchCommentList(page, rows, storeNo);
       if (!result) {
         dispatch({ type: Merchant.GET_COMMENT_LIST, payload: [], isLoading: false });
         return;
       }
-      const pageComments = result.resultCode === '0' ? [] : listOf<CommentRecord>(result.result);
+      const pageComments = result.resultCode === '0' ? [] : result.result;
       dispatch({
         type: Merchant.GET_COMMENT_LIST,
         payload: [...listShown, ...pageComments],
-        totalPage: pageCount(result.totalPage),
+        totalPage: result.totalPage,
         isLoading: false,
       });
     } catch {
@@ -361,9 +360,7 @@ export const addComment =
     const rating = validateRating(commentRating).value;
     let stored: CommentRecord | null = null;
     try {
-      const env = await insertNewComment({ comment: commentText, rating, storeNo, mobile });
-      const result = isRecord(env) ? env.result : undefined;
-      stored = isRecord(result) ? (result as CommentRecord) : null;
+      stored = (await insertNewComment({ comment: commentText, rating, storeNo, mobile })).result ?? null;
     } catch {
       stored = null;
     }
@@ -386,7 +383,7 @@ export const likeStore =
   async () => {
     let ok: boolean;
     try {
-      ok = isOk(await insertLike(storeNo, mobile));
+      ok = isSuccess(await insertLike(storeNo, mobile));
     } catch {
       networkToast();
       return;
@@ -407,7 +404,7 @@ export const followMerchant =
   async () => {
     let ok: boolean;
     try {
-      ok = isOk(await insertFollow(mchtNo, mobile, password));
+      ok = isSuccess(await insertFollow(mchtNo, mobile, password));
     } catch {
       networkToast();
       return;

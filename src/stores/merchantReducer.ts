@@ -1,26 +1,30 @@
-import { listOf } from '../core/api/answer';
 import { Merchant } from '../core/actions/types';
+import { v, type Output } from '../core/api/schema';
 
+import { CategoryRecordSchema, CommentRecordSchema, StoreEntrySchema, StoreRecordSchema } from './merchantService';
 import type { CategoryRecord, CommentRecord, StoreEntry, StoreRecord } from './models';
 
-export interface MerchantState {
-  categoryList: CategoryRecord[];
-  storeList: StoreEntry[];
-  totalPage: number | null;
-  isLoadStore: boolean;
-  loadMore: boolean;
-  categoryId: string | null;
-  categoryId1: string | null;
-  categoryId2: string | null;
-  search: string | undefined;
-  store: StoreRecord | null;
-  comments: CommentRecord[];
-  totalCommentPage: number | null;
-  isLoading: boolean;
-  commentText: string;
-  commentTextError: string;
-  commentRating: string;
-}
+/** The slice's shape; its records are the parsed answers' records. */
+export const MerchantStateSchema = v.object({
+  categoryList: v.array(CategoryRecordSchema),
+  storeList: v.array(StoreEntrySchema),
+  totalPage: v.nullable(v.number()),
+  isLoadStore: v.boolean(),
+  loadMore: v.boolean(),
+  categoryId: v.nullable(v.string()),
+  categoryId1: v.nullable(v.string()),
+  categoryId2: v.nullable(v.string()),
+  search: v.optional(v.string()),
+  store: v.nullable(StoreRecordSchema),
+  comments: v.array(CommentRecordSchema),
+  totalCommentPage: v.nullable(v.number()),
+  isLoading: v.boolean(),
+  commentText: v.string(),
+  commentTextError: v.string(),
+  commentRating: v.string(),
+});
+
+export type MerchantState = Output<typeof MerchantStateSchema>;
 
 export const initialMerchantState: MerchantState = {
   categoryList: [],
@@ -63,12 +67,6 @@ export type MerchantAction =
   | { type: typeof Merchant.COMMENT_RATING_CHANGE; payload: string }
   | { type: typeof Merchant.COMMENT_ATTEMP };
 
-function asPageCount(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** Replaces the fields each action carries; a field the action leaves out becomes empty. */
 export function merchantReducer(
   state: MerchantState = initialMerchantState,
@@ -77,12 +75,12 @@ export function merchantReducer(
   const a = action as MerchantAction;
   switch (a.type) {
     case Merchant.ASYNC_CATEGORY_LIST:
-      return { ...state, categoryList: listOf<CategoryRecord>(a.payload) };
+      return { ...state, categoryList: a.payload };
     case Merchant.GET_MERCHANT_LIST:
       return {
         ...state,
-        storeList: listOf<StoreEntry>(a.payload),
-        totalPage: asPageCount(a.totalPage),
+        storeList: a.payload,
+        totalPage: a.totalPage ?? null,
         isLoadStore: a.isLoadStore === true,
         loadMore: a.loadMore === true,
         categoryId: a.categoryId ?? null,
@@ -95,8 +93,8 @@ export function merchantReducer(
     case Merchant.GET_COMMENT_LIST:
       return {
         ...state,
-        comments: listOf<CommentRecord>(a.payload),
-        totalCommentPage: asPageCount(a.totalPage),
+        comments: a.payload,
+        totalCommentPage: a.totalPage ?? null,
         isLoading: a.isLoading === true,
       };
     case Merchant.COMMENT_TEXT_CHANGE:

@@ -1,78 +1,32 @@
-/** Records of the store domain as the service sends them, and the list query records. */
+/** Records of the store domain as the service sends them (read through the schemas of the service
+ * module), and the list query records. */
+import type { Output } from '../core/api/schema';
 
-export interface StoreImage {
-  filename?: string | null;
-  [key: string]: unknown;
-}
+import type {
+  CategoryRecordSchema,
+  CommentRecordSchema,
+  StoreEntrySchema,
+  StoreEwalletSchema,
+  StoreImageSchema,
+  StoreRecordSchema,
+  StoreSubCategorySchema,
+} from './merchantService';
 
-export interface StoreSubCategory {
-  name?: string | null;
-  [key: string]: unknown;
-}
-
-export interface StoreEwallet {
-  icon?: string | null;
-  [key: string]: unknown;
-}
-
-export interface StoreRecord {
-  id?: number;
-  storeNo?: string;
-  mchtNo?: string;
-  name?: string | null;
-  logo?: string | null;
-  images?: StoreImage[] | null;
-  address?: string | null;
-  contact?: string | null;
-  email?: string | null;
-  whatsapp?: string | null;
-  instagram?: string | null;
-  facebook?: string | null;
-  openTime?: string | null;
-  closeTime?: string | null;
-  isStoreOpen?: string | null;
-  categories?: string | null;
-  subCategory?: StoreSubCategory[] | null;
-  ewalletList?: StoreEwallet[] | null;
-  avgRating?: string | number | null;
-  countRating?: string | number | null;
-  isLike?: string | null;
-  isEcommerce?: number | string | null;
-  isEnableComment?: number | string | null;
-  latitude?: string | null;
-  longitude?: string | null;
-  currentLatitude?: string | null;
-  currentLongitude?: string | null;
-  currentLocation?: string | null;
-  distance?: number | string | null;
-  [key: string]: unknown;
-}
+export type StoreImage = Output<typeof StoreImageSchema>;
+export type StoreSubCategory = Output<typeof StoreSubCategorySchema>;
+export type StoreEwallet = Output<typeof StoreEwalletSchema>;
+export type StoreRecord = Output<typeof StoreRecordSchema>;
 
 /** An entry of the store list: a store record, or a followed-list entry carrying one in `merchantInfo`. */
-export type StoreEntry = StoreRecord & { merchantInfo?: StoreRecord | null };
+export type StoreEntry = Output<typeof StoreEntrySchema>;
 
 /** The store record of a list entry: its `merchantInfo` when it has one, else the entry itself. */
-export function storeOf(entry: StoreEntry | null | undefined): StoreRecord {
-  if (!entry || typeof entry !== 'object') return {};
-  const inner = entry.merchantInfo;
-  return inner && typeof inner === 'object' ? inner : entry;
+export function storeOf(entry: StoreEntry): StoreRecord {
+  return entry.merchantInfo ?? entry;
 }
 
-export interface CategoryRecord {
-  id: string;
-  name: string;
-  icon?: string | null;
-  isActive?: boolean | number | string | null;
-}
-
-export interface CommentRecord {
-  comment?: string | null;
-  rating?: string | number | null;
-  createdAt?: string | null;
-  storeNo?: string;
-  customerInfo?: { name?: string | null; avatar?: string | null } | null;
-  [key: string]: unknown;
-}
+export type CategoryRecord = Output<typeof CategoryRecordSchema>;
+export type CommentRecord = Output<typeof CommentRecordSchema>;
 
 /** Query of every store list request. */
 export interface StoreParams {

@@ -13,5 +13,6 @@ export function mapUrl(platform: MapPlatform, latitude: unknown, longitude: unkn
   return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(`${lat},${lng}`)}`;
 }
 
-/** The store's web shop page: the configured base address followed by the merchant number. */
-export const webShopUrl = (base: string, store: StoreRecord): string => `${base}${store.mchtNo ?? ''}`;
+/** The store's web shop page: the configured base address followed by the merchant number, encoded. */
+export const webShopUrl = (base: string, store: StoreRecord): string =>
+  `${base}${encodeURIComponent(store.mchtNo ?? '')}`;

@@ -42,7 +42,7 @@ describe('food truck', () => {
     ['3,10', true],
     ['2,110', true],
     ['1,2,3', false],
-    [null, false],
+    [undefined, false],
   ])('categories %p', (categories, truck) => {
     expect(isFoodTruck({ categories })).toBe(truck);
   });

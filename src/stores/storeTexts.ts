@@ -22,4 +22,9 @@ export const STORE_TEXTS = {
   PIN_SAVE: 'Save',
   REVIEWERS: ' reviewers)',
   KM: ' km',
+  // Names for screen readers.
+  CASH: 'Cash',
+  EWALLET: 'E-wallet',
+  ADVERTISEMENT: 'Advertisement',
+  ADVERTISEMENT_PICTURE: 'Advertisement picture',
 } as const;

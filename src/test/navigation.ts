@@ -1,5 +1,9 @@
 // Navigation helpers for tests: the tree with stand-in screens, and where the app is now.
+import { createElement, useContext, useState, type ReactNode } from 'react';
+import { Provider, ReactReduxContext } from 'react-redux';
+
 import { makeAppNavigator, type Screens } from '../app/navigation/AppNavigator';
+import { makeStore } from '../app/store';
 import { navigationRef } from '../core/navigation/navigate';
 import { RouteNotBuiltScreen } from '../app/navigation/RouteNotBuiltScreen';
 import { SCREEN_NAMES, type ScreenName } from '../core/navigation/routes';
@@ -11,9 +15,20 @@ export function stubScreens(real: Partial<Record<ScreenName, ScreenComponent>> =
   return { ...screens, ...real };
 }
 
-/** A navigation container with the app's tree over `stubScreens(real)`; build it once per test file. */
-export const makeTestNavigator = (real: Partial<Record<ScreenName, ScreenComponent>> = {}) =>
-  makeAppNavigator(stubScreens(real));
+/**
+ * A navigation container with the app's tree over `stubScreens(real)`; build it once per test file.
+ * The headers read the state store: without a `Provider` around it, it brings a fresh store of its own.
+ */
+export function makeTestNavigator(real: Partial<Record<ScreenName, ScreenComponent>> = {}) {
+  const Navigator = makeAppNavigator(stubScreens(real));
+  return function TestNavigator({ children }: { children?: ReactNode }) {
+    const outer = useContext(ReactReduxContext);
+    const [own] = useState(() => (outer ? null : makeStore()));
+    const tree = createElement(Navigator, null, children);
+    if (!own) return tree;
+    return createElement(Provider as (props: { store: typeof own; children?: ReactNode }) => ReactNode, { store: own }, tree);
+  };
+}
 
 interface StateLike {
   index?: number;

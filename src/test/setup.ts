@@ -27,8 +27,7 @@ jest.mock('expo-secure-store', () => {
 // Google sign-in: the SDK's own jest mock (a signed-in "mockFullName" account).
 require('../../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
 
-// Push: the in-memory layer instead of Firebase messaging and expo-notifications.
-jest.mock('../platform/push', () => require('../platform/push/memory'));
+// Push: jest.config.js maps the push layer to its in-memory version (platform/push/memory.ts).
 
 // The page view: a plain view that shows the address it was given.
 jest.mock('react-native-webview', () => {
@@ -50,4 +49,12 @@ jest.mock('@react-native-community/datetimepicker', () => {
 // Counter mode: spies, so a test can see it engaged and released.
 jest.mock('../platform/counterMode', () => ({
   counterMode: { engage: jest.fn(async () => undefined), release: jest.fn(async () => undefined) },
+}));
+
+// The icon font counts as loaded, as it is once the app has started: otherwise every icon loads it
+// again after its first drawing and redraws outside the test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
 }));

@@ -50,8 +50,8 @@ export const paymentIcons = {
   iconCashList: require('../../assets/img/payment_icon/ic_list_cash.png'),
   iconTngList: require('../../assets/img/payment_icon/ic_list_touchngo.png'),
   iconWechatList: require('../../assets/img/payment_icon/ic_list_wechat.png'),
-  iconWechatMyList: require('../../assets/img/payment_icon/ic_list_wechat_my.png'),
-  iconWechatCnList: require('../../assets/img/payment_icon/ic_list_wechat_cn.png'),
+  iconWechatListMy: require('../../assets/img/payment_icon/ic_list_wechat_my.png'),
+  iconWechatListCn: require('../../assets/img/payment_icon/ic_list_wechat_cn.png'),
   iconGrabList: require('../../assets/img/payment_icon/ic_list_grab.png'),
   iconAlipayList2: require('../../assets/img/payment_icon/ic_list_alipay2.png'),
   iconBoostList2: require('../../assets/img/payment_icon/ic_list_boost2.png'),
@@ -60,8 +60,8 @@ export const paymentIcons = {
   iconCashList2: require('../../assets/img/payment_icon/ic_list_cash2.png'),
   iconTngList2: require('../../assets/img/payment_icon/ic_list_touchngo2.png'),
   iconWechatList2: require('../../assets/img/payment_icon/ic_list_wechat2.png'),
-  iconWechatMyList2: require('../../assets/img/payment_icon/ic_list_wechat_my2.png'),
-  iconWechatCnList2: require('../../assets/img/payment_icon/ic_list_wechat_cn2.png'),
+  iconWechatListMy2: require('../../assets/img/payment_icon/ic_list_wechat_my2.png'),
+  iconWechatListCn2: require('../../assets/img/payment_icon/ic_list_wechat_cn2.png'),
 } as const satisfies Record<string, ImageSourcePropType>;
 
 export const images = {

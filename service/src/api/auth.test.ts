@@ -1,4 +1,4 @@
-import { sha256, signClaims } from '../security';
+import { sha256, signClaims, smsCodeDigest } from '../security';
 import { DEMO, md5, register, registrationBody, request, sessionCookie, signIn } from '../test/harness';
 import { withSandbox } from '../test/sandbox';
 
@@ -98,7 +98,7 @@ describe('registration with an SMS code', () => {
   it('accepts a live code and refuses an expired or wrong one', async () => {
     const db = sb.server.services.db;
     const put = (phone: string, code: string, expiresAt: number) =>
-      db.prepare('INSERT INTO sms_code (phone, code_hash, expires_at) VALUES (?, ?, ?)').run(phone, sha256(`${phone}:${code}`), expiresAt);
+      db.prepare('INSERT INTO sms_code (phone, code_hash, expires_at) VALUES (?, ?, ?)').run(phone, smsCodeDigest(sb.server.services.smsKey, phone, code), expiresAt);
     put('60191110001', '482913', Date.now() + 60000);
     put('60191110002', '482913', Date.now() - 1);
     expect((await request(sb.base, `${K}cstmr.register.json`, body('60191110001', '482913'))).body.resultCode).toBe('1');
@@ -112,7 +112,7 @@ describe('registration with an SMS code', () => {
     const phone = '60191110020';
     sb.server.services.db
       .prepare('INSERT INTO sms_code (phone, code_hash, expires_at) VALUES (?, ?, ?)')
-      .run(phone, sha256(`${phone}:777111`), Date.now() + 60000);
+      .run(phone, smsCodeDigest(sb.server.services.smsKey, phone, '777111'), Date.now() + 60000);
     const check = (code: string) => request(sb.base, `${K}verifyPhoneAuthCode.json`, { phone, receivedAuthCode: code });
     for (let k = 0; k < 4; k++) expect((await check(`00000${k}`)).body.resultCode).toBe('0');
     expect((await check('777111')).body.resultCode).toBe('1');

@@ -1,7 +1,7 @@
-import type { ServiceConfig } from '../config';
 import type { Db } from '../db';
 import { Codes, Refusal, ok } from '../envelope';
-import { hashSecret, randomDigits, sha256, verifyClaims, verifySecret } from '../security';
+import { tooMany } from '../limits';
+import { hashSecret, isWeakHash, randomDigits, sha256, smsCodeDigest, verifyClaims, verifySecretAsync } from '../security';
 import { Ctx, CustomerRow, Endpoint, abs, requireSelf } from './context';
 import { NewSession, clearSessionCookie, createSession, requestToken, setSessionCookie } from './session';
 import { DIGEST } from './util';
@@ -60,29 +60,35 @@ function digestField(ctx: Ctx, name: string): string {
 }
 
 /** True when `code` is a live code sent to `phone`, or the configured sandbox code. */
-export function codeIsValid(db: Db, config: ServiceConfig, phone: string, code: string): boolean {
-  if (config.sandboxSmsCode && code === config.sandboxSmsCode) return true;
-  const row = db
+export function codeIsValid(ctx: Pick<Ctx, 'db' | 'config' | 'smsKey'>, phone: string, code: string): boolean {
+  if (ctx.config.sandboxSmsCode && code === ctx.config.sandboxSmsCode) return true;
+  const row = ctx.db
     .prepare('SELECT id FROM sms_code WHERE phone = ? AND code_hash = ? AND expires_at > ?')
-    .get(phone, sha256(`${phone}:${code}`), Date.now());
+    .get(phone, smsCodeDigest(ctx.smsKey, phone, code), Date.now());
   return row !== undefined;
 }
 
-/** Wrong codes per phone number since its last code was sent; five of them void the number's codes. */
-const wrongCodes = new Map<string, number>();
-export const MAX_WRONG_CODES = 5;
+const WRONG_CODES = 'Too many wrong verification codes for this number.';
 
+/**
+ * Wrong codes are counted per phone number in the database, across resends: every `smsVoidAfter` of them
+ * void the number's live codes (a new code must be asked for), and once the window's budget is spent no
+ * code is checked until the window ends.
+ */
 function requireCode(ctx: Ctx, phone: string, field: string): void {
   const code = ctx.f.requiredText(field, 10).trim();
-  if (codeIsValid(ctx.db, ctx.config, phone, code)) return;
-  const wrong = (wrongCodes.get(phone) ?? 0) + 1;
-  if (wrong >= MAX_WRONG_CODES) {
+  const budget = ctx.config.limits.smsWrongPerNumber;
+  const wait = ctx.attempts.blockedFor('sms', phone, budget);
+  if (wait > 0) throw tooMany(WRONG_CODES, wait);
+  if (codeIsValid(ctx, phone, code)) {
+    ctx.attempts.clear('sms', phone);
+    return;
+  }
+  const wrong = ctx.attempts.hit('sms', phone, budget);
+  if (wrong % ctx.config.limits.smsVoidAfter === 0) {
     voidCodes(ctx.db, phone);
-    wrongCodes.delete(phone);
     throw new Refusal(Codes.BAD_SMS_CODE, 'Too many wrong codes. Ask for a new verification code.');
   }
-  if (wrongCodes.size > 10000) wrongCodes.clear();
-  wrongCodes.set(phone, wrong);
   throw new Refusal(Codes.BAD_SMS_CODE, 'The verification code is wrong or has expired.');
 }
 
@@ -90,16 +96,31 @@ function voidCodes(db: Db, phone: string): void {
   db.prepare('DELETE FROM sms_code WHERE phone = ?').run(phone);
 }
 
-function loginByUsername(ctx: Ctx) {
+const WRONG_PASSWORDS = 'Too many wrong passwords for this account.';
+
+async function loginByUsername(ctx: Ctx) {
   const username = ctx.f.requiredText('username', 100).trim().replace(/^\+/, '');
   const password = digestField(ctx, 'password');
+  const key = username.toLowerCase();
+  const budget = ctx.config.limits.signInWrongPerNumber;
+  const wait = ctx.attempts.blockedFor('signin', key, budget);
+  if (wait > 0) throw tooMany(WRONG_PASSWORDS, wait);
   const c = ctx.db.prepare('SELECT * FROM customer WHERE mobile = ? OR username = ?').get(username, username) as
     | CustomerRow
     | undefined;
-  if (!c || !verifySecret(password, c.password_hash, c.password_salt)) {
+  // Counted before the check, so that guesses sent side by side cannot all pass the budget test first.
+  ctx.attempts.hit('signin', key, budget);
+  if (!c || !(await verifySecretAsync(password, c.password_hash, c.password_salt))) {
     throw new Refusal(Codes.WRONG_LOGIN, 'Wrong phone number or password.');
   }
-  return ctx.db.transaction(() => signIn(ctx, c))();
+  ctx.attempts.clear('signin', key);
+  return ctx.db.transaction(() => {
+    if (isWeakHash(c.password_hash)) {
+      const secret = hashSecret(password);
+      ctx.db.prepare('UPDATE customer SET password_hash = ?, password_salt = ? WHERE id = ?').run(secret.hash, secret.salt, c.id);
+    }
+    return signIn(ctx, c);
+  })();
 }
 
 function loginByToken(ctx: Ctx) {
@@ -195,9 +216,8 @@ function sendCode(ctx: Ctx) {
     if (live.n >= 5) throw new Refusal(Codes.BAD_SMS_CODE, 'Too many codes were sent to this number. Try again in a few minutes.');
     ctx.db
       .prepare('INSERT INTO sms_code (phone, code_hash, expires_at) VALUES (?, ?, ?)')
-      .run(phone, sha256(`${phone}:${code}`), Date.now() + ctx.config.smsCodeTtlMs);
+      .run(phone, smsCodeDigest(ctx.smsKey, phone, code), Date.now() + ctx.config.smsCodeTtlMs);
   })();
-  wrongCodes.delete(phone);
   // Sandbox stand-in for the SMS gateway: the code goes to the service log.
   ctx.req.log.info(`SMS verification code for ${phone}: ${code}`);
   return ok({ sent: true });
@@ -207,6 +227,10 @@ function isExist(ctx: Ctx) {
   const mobile = ctx.f.text('mobile', 20)?.trim().replace(/^\+/, '') ?? null;
   const email = ctx.f.text('email', 200)?.trim().toLowerCase() ?? null;
   if (!mobile && !email) throw new Refusal(Codes.BAD_INPUT, 'mobile is required.');
+  const budget = ctx.config.limits.lookupPerNumber;
+  for (const key of [mobile, email]) {
+    if (key) ctx.attempts.take('lookup', key, budget, 'Too many checks of this number.');
+  }
   const row = ctx.db
     .prepare('SELECT 1 FROM customer WHERE (? IS NOT NULL AND mobile = ?) OR (? IS NOT NULL AND lower(email) = ?)')
     .get(mobile, mobile, email, email);

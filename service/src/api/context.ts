@@ -4,6 +4,7 @@ import type { ServiceConfig } from '../config';
 import type { Db } from '../db';
 import { Codes, Refusal } from '../envelope';
 import { Fields } from '../fields';
+import type { Attempts } from '../limits';
 import type { PushHub } from '../sandbox/push';
 import type { StoreIndex } from './storeIndex';
 
@@ -32,6 +33,12 @@ export interface Services {
   config: ServiceConfig;
   push: PushHub;
   stores: StoreIndex;
+  /** Wrong-guess counters per phone number, wallet and device. */
+  attempts: Attempts;
+  /** Key of the HMAC under which SMS codes are stored (one per data folder). */
+  smsKey: string;
+  /** The public origin ("http://host:port") put before picture paths; empty: paths stay relative. */
+  origin: string;
 }
 
 export interface Ctx extends Services {
@@ -40,8 +47,6 @@ export interface Ctx extends Services {
   f: Fields;
   /** The customer of the request's session, or null for a guest. */
   customer: CustomerRow | null;
-  /** The address the client reached us at ("http://host:port"), for picture addresses. */
-  origin: string;
 }
 
 export type Access = 'public' | 'member';
@@ -50,7 +55,7 @@ export interface Endpoint {
   /** "kelpo/v1/cstmr.loginByUsername.json" and the like. */
   path: string;
   access: Access;
-  /** Accepts a multipart form besides JSON. */
+  /** Takes a multipart form instead of JSON. */
   multipart?: boolean;
   handler(ctx: Ctx): unknown;
 }
@@ -91,7 +96,7 @@ export function viewer(ctx: Ctx): CustomerRow | null {
   return c && bodyNames(ctx.f, c) ? c : null;
 }
 
-/** An address the client can load: stored paths are made absolute with the request's origin. */
+/** An address the client can load: stored paths are put after the service's public origin. */
 export function abs(ctx: { origin: string }, path: string | null | undefined): string {
   if (!path) return '';
   return path.startsWith('/') ? ctx.origin + path : path;

@@ -5,6 +5,7 @@ import { endpoints } from '.';
 const sb = withSandbox({ signedIn: true });
 
 const member = endpoints.filter((e) => e.access === 'member').map((e) => `/${e.path}`);
+const memberJson = endpoints.filter((e) => e.access === 'member' && !e.multipart).map((e) => `/${e.path}`);
 const counts = () =>
   Object.fromEntries(
     ['customer', 'session', 'comment', 'store_like', 'membership', 'customer_card', 'trade', 'prepaid_record', 'store', 'broadcast'].map((t) => [
@@ -21,7 +22,7 @@ describe('member endpoints', () => {
   });
 
   it.each(
-    member
+    memberJson
       .filter((p) => !p.endsWith('cstmr.registerPhone.json'))
       .flatMap((p) => [
         [p, { mobile: DEMO.otherMobile }],
@@ -46,7 +47,7 @@ describe('bad input', () => {
     ['truncated JSON', '/kelpo/v1/cstmr.loginByUsername.json', { raw: '{"username":' }, 400, 'KELPO-0P002'],
     ['a JSON list', '/bconsumer/v1/merchant.info.list.json', { raw: '[1,2]' }, 200, 'KELPO-0P001'],
     ['a huge body', '/bconsumer/v1/merchant.info.list.json', { raw: JSON.stringify({ search: 'x'.repeat(400 * 1024) }) }, 413, 'KELPO-0P003'],
-    ['a form body', '/bconsumer/v1/merchant.info.list.json', { raw: 'page=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 400, 'KELPO-0P002'],
+    ['a form body', '/bconsumer/v1/merchant.info.list.json', { raw: 'page=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415, 'KELPO-0P004'],
   ])('%s gets an envelope with a clear errorDesc', async (_case, path, o, status, code) => {
     const a = await request(sb.base, path, undefined, o);
     expect(a.status).toBe(status);

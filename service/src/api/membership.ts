@@ -1,6 +1,6 @@
 import { Codes, Refusal, ok, refusal } from '../envelope';
 import { totalPages } from '../fields';
-import { hashSecret, verifySecret } from '../security';
+import { hashSecret, verifySecretAsync } from '../security';
 import { Ctx, Endpoint, abs, requireSelf } from './context';
 import { DIGEST, klDateTime, unitsText, units } from './util';
 
@@ -221,7 +221,7 @@ function balance(ctx: Ctx) {
   return ok({ mchtNo, balance: units(m.balance), privilegeBalance: units(m.privilege_balance) });
 }
 
-function changePin(ctx: Ctx) {
+async function changePin(ctx: Ctx) {
   const { c, mchtNo, m } = memberOf(ctx, 'merchantNo');
   const oldPin = ctx.f.requiredText('passwordOld', 64);
   const newPin = ctx.f.text('passwordNew', 64);
@@ -230,7 +230,7 @@ function changePin(ctx: Ctx) {
   }
   if (!m) return refusal(Codes.NOT_MEMBER, 'You are not a member of this store yet.');
   // A wallet without a PIN yet takes any old PIN, so its first PIN can be set.
-  const oldRight = m.pin_hash === null || verifySecret(oldPin.toUpperCase(), m.pin_hash, m.pin_salt);
+  const oldRight = m.pin_hash === null || (await verifySecretAsync(oldPin.toUpperCase(), m.pin_hash, m.pin_salt));
   if (!oldRight) return refusal(Codes.WRONG_PIN, 'Wrong PIN number');
   if (newPin === null) return refusal(Codes.PIN_OLD_ACCEPTED, 'The current PIN is correct. Enter the new PIN.');
   const secret = hashSecret(newPin.toUpperCase());

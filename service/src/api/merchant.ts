@@ -1,9 +1,9 @@
 import { Codes, Refusal, ok } from '../envelope';
 import { Fields, totalPages } from '../fields';
 import { Ctx, CustomerRow, Endpoint, abs, bodyNamesAnyone, requireSelf, viewer } from './context';
-import { mainStoreId, storeIdByNo, storeRecords, storeRecordsJson } from './storeRecords';
+import { storeIdByNo, storeRecordJsonParts, storeRecords, storeRecordsJson, storeRows } from './storeRecords';
 import { klDateTime, units } from './util';
-import { StoreQuery } from './storeIndex';
+import { StoreQuery, milesBetween } from './storeIndex';
 
 const B = 'bconsumer/v1/';
 
@@ -86,7 +86,8 @@ function followedList(ctx: Ctx) {
   const { lat, lng } = position(f);
   const members = ctx.db
     .prepare(
-      `SELECT m.*, b.brand_name, b.logo AS brand_logo FROM membership m JOIN merchant b ON b.mcht_no = m.mcht_no
+      `SELECT m.*, b.brand_name, b.logo AS brand_logo, (SELECT MIN(s.id) FROM store s WHERE s.mcht_no = m.mcht_no) AS store_id
+       FROM membership m JOIN merchant b ON b.mcht_no = m.mcht_no
        WHERE m.customer_id = ? ORDER BY m.created_at DESC, m.mcht_no`,
     )
     .all(c.id) as {
@@ -99,24 +100,30 @@ function followedList(ctx: Ctx) {
     brand_name: string;
     brand_logo: string;
     created_at: number;
+    store_id: number | null;
   }[];
-  const entries = [];
-  for (const m of members) {
-    const storeId = mainStoreId(ctx.db, m.mcht_no);
-    if (storeId === null) continue;
-    const miles = new Map<number, number>();
-    const [store] = storeRecords(ctx, ctx, [storeId], miles, c.id);
-    if (lat !== null && lng !== null) {
-      const d = ctx.stores.page({ lat, lng, category: null, search: null, onlyIds: new Set([storeId]) }, 0, 1);
-      store.distance = d.miles.has(storeId) ? Number(d.miles.get(storeId)!.toFixed(3)) : null;
-    }
-    if (cat !== null && !String(store.categories).split(',').includes(cat)) continue;
-    if (search !== null && !m.brand_name.toLowerCase().includes(search) && !store.name.toLowerCase().includes(search)) {
-      continue;
-    }
-    entries.push({
+  // The brands' main stores from the store cache; distances straight from their positions.
+  const stores = storeRows(ctx, members.flatMap((m) => (m.store_id === null ? [] : [m.store_id])));
+  const miles = new Map<number, number>();
+  const kept = members.filter((m) => {
+    const store = m.store_id === null ? undefined : stores.get(m.store_id);
+    if (!store) return false;
+    if (lat !== null && lng !== null && store.status === 1) miles.set(store.id, milesBetween(lat, lng, store.latitude, store.longitude));
+    if (cat !== null && !store.categories.split(',').includes(cat)) return false;
+    return search === null || m.brand_name.toLowerCase().includes(search) || store.name.toLowerCase().includes(search);
+  });
+  if (lat !== null) {
+    const distance = (m: (typeof kept)[number]) => (miles.has(m.store_id!) ? Number(miles.get(m.store_id!)!.toFixed(3)) : 0);
+    kept.sort((a, b) => distance(a) - distance(b));
+  }
+  const pageEntries = kept.slice(offset, offset + rows);
+  const json = storeRecordJsonParts(ctx, ctx, pageEntries.map((m) => m.store_id!), miles, c.id);
+  // Written by hand around the cached store records, like the store list.
+  const entries = pageEntries.map((m, k) => {
+    const store = stores.get(m.store_id!)!;
+    const head = JSON.stringify({
       mchtNo: m.mcht_no,
-      storeNo: store.storeNo,
+      storeNo: store.store_no,
       name: m.brand_name,
       logo: abs(ctx, m.brand_logo),
       membershipNo: m.membership_no,
@@ -125,18 +132,26 @@ function followedList(ctx: Ctx) {
       privilegeBalance: units(m.privilege_balance),
       memberLevelId: m.level_card_id,
       followedAt: klDateTime(m.created_at),
-      merchantInfo: store,
     });
-  }
-  if (lat !== null) entries.sort((a, b) => Number(a.merchantInfo.distance) - Number(b.merchantInfo.distance));
-  const pageEntries = entries.slice(offset, offset + rows);
-  return ok({
-    resultCode: pageEntries.length > 0 ? '1' : '0',
-    resultBody: pageEntries,
-    totalPage: totalPages(entries.length, rows),
-    total: entries.length,
-    page,
+    return `${head.slice(0, -1)},"merchantInfo":${json[k]}}`;
   });
+  const body =
+    `{"resultCode":"1","errorCode":"","errorDesc":"","result":{"resultCode":"${pageEntries.length > 0 ? '1' : '0'}",` +
+    `"resultBody":[${entries.join(',')}],"totalPage":${totalPages(kept.length, rows)},"total":${kept.length},"page":${page}}}`;
+  return rawJson(ctx, body);
+}
+
+/** Sends a JSON answer written by hand straight to the socket (with the headers the reply holds). */
+function rawJson(ctx: Ctx, body: string) {
+  const bytes = Buffer.from(body, 'utf8');
+  const headers: Record<string, string | number | string[]> = {};
+  for (const [name, value] of Object.entries(ctx.reply.getHeaders())) if (value !== undefined) headers[name] = value;
+  headers['content-type'] = 'application/json; charset=utf-8';
+  headers['content-length'] = bytes.length;
+  ctx.reply.hijack();
+  ctx.reply.raw.writeHead(200, headers);
+  ctx.reply.raw.end(bytes);
+  return undefined;
 }
 
 function recommendations(ctx: Ctx) {

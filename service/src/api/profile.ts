@@ -1,9 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { Codes, Refusal, ok } from '../envelope';
 import { randomToken } from '../security';
-import type { UploadedFile } from '../server';
+import { UploadedFile, keepUpload, removeUpload } from '../uploads';
 import { Ctx, Endpoint, abs, requireSelf } from './context';
 
 /** Picture types accepted for avatars, by their first bytes (SVG is refused: it can carry script). */
@@ -51,22 +48,17 @@ function updateProfile(ctx: Ctx) {
   const name = f.text('name', 100)?.trim() || null;
   const sex = oneOf(ctx, 'sex', ['0', '1']);
   const detectLocation = oneOf(ctx, 'detectLocation', ['0', '1']);
-  const birthday = f.text('birthday', 10);
-  if (birthday !== null && (!/^\d{4}-\d{2}-\d{2}$/.test(birthday) || Number.isNaN(Date.parse(birthday)))) {
-    throw new Refusal(Codes.BAD_INPUT, 'birthday must be a date written YYYY-MM-DD.');
-  }
+  const birthday = f.date('birthday', 1900, new Date().getFullYear());
   const foodType = choiceList(ctx, 'foodType');
   const dietary = choiceList(ctx, 'dietary');
   const file = f.raw.profilePicture as UploadedFile | string | undefined;
   let avatar: string | null = null;
   let written: string | null = null;
   if (file !== undefined && typeof file !== 'string') {
-    const type = pictureType(file.data);
+    const type = pictureType(file.head);
     if (!type) throw new Refusal(Codes.BAD_INPUT, 'The profile picture must be a PNG, JPEG, GIF or WebP picture.');
-    const fileName = `${c.id}-${randomToken().slice(0, 16)}.${type.ext}`;
-    written = path.join(ctx.config.dataDir, 'uploads', fileName);
-    fs.writeFileSync(written, file.data);
-    avatar = `/sandbox/uploads/${fileName}`;
+    avatar = keepUpload(ctx.config.dataDir, file, `${c.id}-${randomToken().slice(0, 16)}.${type.ext}`);
+    written = avatar;
   }
   try {
     ctx.db
@@ -77,9 +69,11 @@ function updateProfile(ctx: Ctx) {
       )
       .run(name, sex, detectLocation, birthday, foodType, dietary, avatar, c.id);
   } catch (err) {
-    if (written) fs.rmSync(written, { force: true });
+    removeUpload(ctx.config.dataDir, written);
     throw err;
   }
+  // The picture it replaces is not served any more.
+  if (avatar !== null && c.avatar !== avatar) removeUpload(ctx.config.dataDir, c.avatar);
   const u = ctx.db.prepare('SELECT * FROM customer WHERE id = ?').get(c.id) as typeof c;
   return ok({
     id: u.id,

@@ -61,11 +61,17 @@ export function createSession(db: Db, customerId: number, ttlMs: number, deviceI
   return { token, expiresAt };
 }
 
+/** Cookie attributes; `Secure` when the client reached us over https (directly or through a trusted proxy). */
+function attributes(reply: FastifyReply, maxAge: number): string {
+  const secure = reply.request.protocol === 'https' ? '; Secure' : '';
+  return `Path=/; HttpOnly; SameSite=Lax${secure}; Max-Age=${maxAge}`;
+}
+
 export function setSessionCookie(reply: FastifyReply, s: NewSession): void {
   const maxAge = Math.max(0, Math.floor((s.expiresAt - Date.now()) / 1000));
-  reply.header('set-cookie', `${SESSION_COOKIE}=${s.token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAge}`);
+  reply.header('set-cookie', `${SESSION_COOKIE}=${s.token}; ${attributes(reply, maxAge)}`);
 }
 
 export function clearSessionCookie(reply: FastifyReply): void {
-  reply.header('set-cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
+  reply.header('set-cookie', `${SESSION_COOKIE}=; ${attributes(reply, 0)}`);
 }

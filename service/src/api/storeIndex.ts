@@ -65,7 +65,7 @@ export class StoreIndex {
     }
   }
 
-  /** Written store records by origin; null (no caching) beyond a few origins, since Host headers vary. */
+  /** Written store records by picture origin (one per service, from its settings); null beyond a few. */
   jsonCache(origin: string): Map<number, string> | null {
     this.load();
     let m = this.json.get(origin);

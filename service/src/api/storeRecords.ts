@@ -5,7 +5,7 @@ import { abs } from './context';
 import { placeholders } from './util';
 
 
-interface StoreRow {
+export interface StoreRow {
   id: number;
   merchant_id: number;
   store_no: string;
@@ -216,6 +216,31 @@ export function storeRecordsJson(
   viewerId: number | null,
 ): string {
   if (ids.length === 0) return '[]';
+  return `[${storeRecordJsonParts(s, origin, ids, miles, viewerId).join(',')}]`;
+}
+
+/** The stored rows of these stores (loaded into the cache when missing), by id. */
+export function storeRows(s: StoreServices, ids: number[]): Map<number, StoreRow> {
+  const cache = s.stores.cache();
+  const missing = ids.filter((id) => !cache.has(id));
+  if (missing.length > 0) loadBase(s.db, missing, cache);
+  const out = new Map<number, StoreRow>();
+  for (const id of ids) {
+    const base = cache.get(id);
+    if (base) out.set(id, base.row);
+  }
+  return out;
+}
+
+/** Each store's record written as JSON, in the order of `ids` (stores that do not exist are left out). */
+export function storeRecordJsonParts(
+  s: StoreServices,
+  origin: { origin: string },
+  ids: number[],
+  miles: Map<number, number>,
+  viewerId: number | null,
+): string[] {
+  if (ids.length === 0) return [];
   const p = personal(s, ids, miles, viewerId);
   const cache = s.stores.jsonCache(origin.origin);
   const parts = p.bases.map((b) => {
@@ -228,7 +253,7 @@ export function storeRecordsJson(
     }
     return `${head},"isLike":"${d.isLike}","isFollowed":${d.isFollowed},"distance":${d.distance === null ? 'null' : d.distance}}`;
   });
-  return `[${parts.join(',')}]`;
+  return parts;
 }
 
 export function storeIdByNo(db: Db, storeNo: string): number | null {

@@ -16,24 +16,49 @@ export const TOPIC = /^[A-Za-z0-9_.-]{1,100}$/;
 const MAX_DEVICES = 10000;
 const MAX_TOPICS = 500;
 
-/** Topic subscriptions of web devices and their open event streams (kept in memory). */
+/**
+ * Topic subscriptions of web devices and their open event streams (kept in memory). The map is kept in
+ * order of last use; when it is full, the device unused for longest without an open stream makes room,
+ * so devices that only ever subscribed cannot lock new ones out.
+ */
 export class PushHub {
   private devices = new Map<string, Device>();
   private heartbeat: NodeJS.Timeout;
 
-  constructor(heartbeatMs = 25000) {
+  constructor(
+    heartbeatMs = 25000,
+    private readonly maxDevices = MAX_DEVICES,
+  ) {
     this.heartbeat = setInterval(() => this.beat(), heartbeatMs);
     this.heartbeat.unref();
   }
 
   private device(id: string): Device | null {
     let d = this.devices.get(id);
-    if (!d) {
-      if (this.devices.size >= MAX_DEVICES) return null;
-      d = { topics: new Set(), streams: new Set() };
+    if (d) {
+      this.devices.delete(id);
       this.devices.set(id, d);
+      return d;
     }
+    if (this.devices.size >= this.maxDevices && !this.evictIdle()) return null;
+    d = { topics: new Set(), streams: new Set() };
+    this.devices.set(id, d);
     return d;
+  }
+
+  /** Drops the least recently used device without open streams; false when every device has one. */
+  private evictIdle(): boolean {
+    for (const [id, d] of this.devices) {
+      if (d.streams.size === 0) {
+        this.devices.delete(id);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  get deviceCount(): number {
+    return this.devices.size;
   }
 
   subscribe(deviceId: string, topic: string): boolean {

@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, onRequestHookHandler } from 'fastify';
 
 import type { Services } from '../api/context';
 import { Codes, Refusal, ok, refusal } from '../envelope';
 import { Fields } from '../fields';
+import { requireBodyKind } from '../httpGuards';
 import { signClaims } from '../security';
 import { APPLE_ACCOUNTS, GOOGLE_ACCOUNTS, SandboxAccount } from './identities';
 import { merchantOps } from './merchantOps';
@@ -10,6 +11,13 @@ import { avatar, badge, banner, monogram, storePicture } from './pictures';
 import { DEVICE_ID, TOPIC } from './push';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export interface SandboxRouteOptions {
+  /** The sign-in helpers for the web choosers; off when the service is reachable beyond loopback. */
+  helpers: boolean;
+  /** The per-address budget of push subscriptions and streams. */
+  pushLimiter: onRequestHookHandler;
+}
 const WALLET_COLORS: Record<string, [string, string]> = {
   tng: ['T&G', '#1565C0'],
   boost: ['Boost', '#E53935'],
@@ -23,8 +31,12 @@ function sendSvg(reply: FastifyReply, body: string) {
   return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(body);
 }
 
-export function registerSandboxRoutes(app: FastifyInstance, s: Services): void {
+export function registerSandboxRoutes(app: FastifyInstance, s: Services, options: SandboxRouteOptions): void {
   const { db } = s;
+  app.addHook('preParsing', async (req, _reply, payload) => {
+    if (req.method === 'POST' && req.url.startsWith('/sandbox/')) requireBodyKind(req, 'json');
+    return payload;
+  });
 
   // Pictures
   app.get<{ Params: { kind: string; file: string } }>('/sandbox/img/:kind/:file', async (req, reply) => {
@@ -80,10 +92,12 @@ export function registerSandboxRoutes(app: FastifyInstance, s: Services): void {
     if (!a) throw new Refusal(Codes.NOT_FOUND, `There is no sandbox ${provider} account ${id}.`);
     return signClaims({ p: provider, sub: a.id, name: a.name, email: a.email, exp: Date.now() + s.config.signInTokenTtlMs }, s.config.signInSecret);
   };
-  app.get('/sandbox/google/accounts', async () => accounts(GOOGLE_ACCOUNTS));
-  app.get('/sandbox/apple/accounts', async () => accounts(APPLE_ACCOUNTS));
-  app.post('/sandbox/google/token', async (req) => ({ idToken: token(GOOGLE_ACCOUNTS, 'google', req.body) }));
-  app.post('/sandbox/apple/token', async (req) => ({ identityToken: token(APPLE_ACCOUNTS, 'apple', req.body) }));
+  if (options.helpers) {
+    app.get('/sandbox/google/accounts', async () => accounts(GOOGLE_ACCOUNTS));
+    app.get('/sandbox/apple/accounts', async () => accounts(APPLE_ACCOUNTS));
+    app.post('/sandbox/google/token', async (req) => ({ idToken: token(GOOGLE_ACCOUNTS, 'google', req.body) }));
+    app.post('/sandbox/apple/token', async (req) => ({ identityToken: token(APPLE_ACCOUNTS, 'apple', req.body) }));
+  }
 
   // Web push: topics per device and an event stream of notifications
   const deviceOf = (f: Fields) => {
@@ -96,9 +110,13 @@ export function registerSandboxRoutes(app: FastifyInstance, s: Services): void {
     if (!TOPIC.test(t)) throw new Refusal(Codes.BAD_INPUT, 'topic must be 1 to 100 letters, digits, ".", "-" or "_".');
     return t;
   };
-  app.post('/sandbox/push/subscribe', async (req) => {
+  const pushBudget = { onRequest: options.pushLimiter };
+  const spendDevice = (deviceId: string) =>
+    s.attempts.take('push', deviceId, s.config.limits.pushPerDevice, 'Too many push subscriptions for this device.');
+  app.post('/sandbox/push/subscribe', pushBudget, async (req) => {
     const f = Fields.of(req.body);
     const deviceId = deviceOf(f);
+    spendDevice(deviceId);
     if (!s.push.subscribe(deviceId, topicOf(f))) throw new Refusal(Codes.TOO_LARGE, 'Too many devices or topics.');
     return ok({ topics: s.push.topicsOf(deviceId) });
   });
@@ -112,20 +130,23 @@ export function registerSandboxRoutes(app: FastifyInstance, s: Services): void {
     s.push.unregister(deviceOf(Fields.of(req.body)));
     return ok({});
   });
-  app.get<{ Querystring: { deviceId?: string; topics?: string } }>('/sandbox/push/stream', async (req, reply) => {
-    const deviceId = req.query.deviceId ?? '';
+  app.get<{ Querystring: { deviceId?: unknown; topics?: unknown } }>('/sandbox/push/stream', pushBudget, async (req, reply) => {
+    const deviceId = typeof req.query.deviceId === 'string' ? req.query.deviceId : '';
     if (!DEVICE_ID.test(deviceId)) return reply.status(400).send(refusal(Codes.BAD_INPUT, 'deviceId is missing or malformed.'));
-    for (const t of (req.query.topics ?? '').split(',').filter(Boolean)) {
+    const topics = typeof req.query.topics === 'string' ? req.query.topics : '';
+    if (topics.length > 20000) return reply.status(400).send(refusal(Codes.BAD_INPUT, 'topics is too long.'));
+    spendDevice(deviceId);
+    for (const t of topics.split(',').filter(Boolean)) {
       if (TOPIC.test(t)) s.push.subscribe(deviceId, t);
     }
     reply.hijack();
     const res = reply.raw;
+    // A stream stays open while it is quiet between broadcasts; the heartbeat keeps proxies from closing it.
+    res.socket?.setTimeout(0);
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
+      'cache-control': 'no-store, no-transform',
       connection: 'keep-alive',
-      'cross-origin-opener-policy': 'same-origin',
-      'cross-origin-embedder-policy': 'credentialless',
     });
     res.write(`event: ready\ndata: ${JSON.stringify({ deviceId, topics: s.push.topicsOf(deviceId) })}\n\n`);
     if (!s.push.attach(deviceId, res)) res.end();
@@ -134,7 +155,8 @@ export function registerSandboxRoutes(app: FastifyInstance, s: Services): void {
   // Merchant side: loopback only
   app.register(async (scope) => {
     scope.addHook('onRequest', async (req) => {
-      if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) {
+      // The caller's address as Fastify reads it: behind a trusted proxy, the address the proxy names.
+      if (!LOOPBACK.has(req.ip) || !LOOPBACK.has(req.socket.remoteAddress ?? '')) {
         throw new Refusal(Codes.LOOPBACK_ONLY, 'Merchant operations are open to this machine only.');
       }
     });

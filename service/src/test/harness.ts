@@ -39,6 +39,8 @@ export function request(base: string, urlPath: string, body?: unknown, o: CallOp
   const payload = o.raw ?? (body === undefined ? undefined : JSON.stringify(body));
   const headers: Record<string, string> = { ...o.headers };
   if (payload !== undefined && !headers['content-type']) headers['content-type'] = 'application/json';
+  // "-" sends the body without a Content-Type header.
+  if (headers['content-type'] === '-') delete headers['content-type'];
   if (o.cookie) headers.cookie = o.cookie;
   if (o.token) headers.token = o.token;
   return new Promise((resolve, reject) => {
@@ -112,5 +114,26 @@ export async function register(base: string, name = 'Test Customer'): Promise<Se
   if (a.body.resultCode !== '1') throw new Error(`registration failed: ${a.text}`);
   return { cookie: sessionCookie(a), token: a.body.result.token, userId: a.body.result.userId, mobile };
 }
+
+/** A multipart form body with its Content-Type header; the file goes in the part "profilePicture". */
+export function multipartBody(fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }) {
+  const boundary = '----qsbBoundary7MA4YWxkTrZu0gW';
+  const parts: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  }
+  if (file) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="profilePicture"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
+    parts.push(file.data, Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { raw: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** A 1 × 1 PNG picture. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 export { DEMO };

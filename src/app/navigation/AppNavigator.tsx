@@ -1,13 +1,14 @@
 // The navigator tree: a root stack reset to one of four states, the welcome and sign-in stacks, and the
 // home stack with six lazily built tabs, each a stack of its own.
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, NavigationContainer, StackActions, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer, StackActions, type RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 
-import { colors, fromRightWithPreviousScreenScale, specifications } from '../../ui/theme';
+import { fromRightWithPreviousScreenScale } from '../../ui/theme';
 import { config } from '../../core/config';
 import { navigationRef } from '../../core/navigation/navigate';
+import { backButton } from '../../platform/backButton';
 import {
   AUTH_STACK_ROUTES,
   NavigatorIds,
@@ -23,12 +24,16 @@ import {
   type TabStackParamList,
   type WelcomeStackParamList,
 } from '../../core/navigation/routes';
+import { appBack, appBackSteps } from './backSteps';
 import type { ScreenComponent } from './screenRegistry';
 import { detailHeader, mainHeader, tabBar } from './shell';
-import { TabIcon } from './TabIcon';
+import { HEADERLESS_ROUTES } from './headerTitles';
+import { quietNavigationWarnings } from './navigationWarnings';
 import { tabTransition } from './tabTransition';
 
 export type Screens = Record<ScreenName, ScreenComponent>;
+
+quietNavigationWarnings();
 
 const RootStack = createStackNavigator<RootStackParamList>();
 const WelcomeStack = createStackNavigator<WelcomeStackParamList>();
@@ -44,19 +49,20 @@ const noHeader: StackNavigationOptions = { headerShown: false, ...transition };
 export const isTabRoot = (name: string | undefined): boolean =>
   name !== undefined && (TAB_NAMES as readonly string[]).includes(name);
 
-/** The header a tab stack screen gets: the main header on a tab root, the detail header elsewhere. */
+/**
+ * The header a tab stack screen gets: the main header on a tab root, the detail header elsewhere, none
+ * on the web page and the register-a-mobile-number screens. Each screen draws its own, over its top.
+ */
 function tabStackOptions({ route }: { route: RouteProp<TabStackParamList> }): StackNavigationOptions {
-  const header = isTabRoot(route.name) ? mainHeader : detailHeader;
-  return { ...transition, title: route.name, ...(header ? { header } : {}) };
+  if (HEADERLESS_ROUTES.includes(route.name)) return { ...transition, headerShown: false };
+  return {
+    ...transition,
+    title: route.name,
+    headerMode: 'screen',
+    headerTransparent: true,
+    header: isTabRoot(route.name) ? mainHeader : detailHeader,
+  };
 }
-
-/** The bar shows only while the tab's stack is at its root. */
-export function tabBarVisible(route: RouteProp<BottomTabParamList>): boolean {
-  const focused = getFocusedRouteNameFromRoute(route) ?? route.name;
-  return isTabRoot(focused);
-}
-
-const barStyle = { height: specifications.bottomNavbarHeight, backgroundColor: colors.bottomNavbar };
 
 function tabOptions({ route }: { route: RouteProp<BottomTabParamList> }): BottomTabNavigationOptions {
   const tab = route.name as TabName;
@@ -66,12 +72,6 @@ function tabOptions({ route }: { route: RouteProp<BottomTabParamList> }): Bottom
     tabBarShowLabel: false,
     tabBarAccessibilityLabel: tab,
     tabBarButtonTestID: `tab-${tab}`,
-    tabBarActiveTintColor: colors.orange_press,
-    tabBarInactiveTintColor: colors.dark_gray,
-    tabBarActiveBackgroundColor: colors.bottomNavbar,
-    tabBarInactiveBackgroundColor: colors.bottomNavbar,
-    tabBarIcon: ({ color, size }) => <TabIcon tab={tab} color={color} size={size} />,
-    tabBarStyle: tabBarVisible(route) ? barStyle : { display: 'none' },
     ...tabTransition,
   };
 }
@@ -99,16 +99,20 @@ function makeBottomTabs(screens: Screens) {
         id={NavigatorIds.Tabs}
         backBehavior="history"
         screenOptions={tabOptions}
-        {...(tabBar ? { tabBar } : {})}
+        tabBar={tabBar}
         screenListeners={({ navigation, route }) => ({
-          // Pressing a tab first returns the shown tab's stack to its root, then switches.
+          // Pressing a tab returns the shown tab's stack and the pressed tab's stack to their roots,
+          // then switches.
           tabPress: (e) => {
             e.preventDefault();
             const state = navigation.getState();
             const current = state.routes[state.index];
-            const stackState = current.state;
-            if (stackState?.key && (stackState.index ?? 0) > 0) {
-              navigation.dispatch({ ...StackActions.popToTop(), target: stackState.key });
+            const pressed = state.routes.find((r) => r.key === route.key);
+            for (const tabRoute of new Set([current, pressed])) {
+              const stackState = tabRoute?.state;
+              if (stackState?.key && (stackState.index ?? 0) > 0) {
+                navigation.dispatch({ ...StackActions.popToTop(), target: stackState.key });
+              }
             }
             if (current.name !== route.name) navigation.navigate(route.name);
           },
@@ -183,8 +187,10 @@ function makeTree(screens: Screens) {
 export function makeAppNavigator(screens: Screens) {
   const Tree = makeTree(screens);
   return function AppNavigator({ children }: { children?: ReactNode }) {
+    // The system back (the browser's on the web build) goes one screen back within the shown stack.
+    useEffect(() => backButton.install({ steps: appBackSteps, back: appBack }), []);
     return (
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} onReady={backButton.update} onStateChange={backButton.update}>
         <Tree />
         {children}
       </NavigationContainer>

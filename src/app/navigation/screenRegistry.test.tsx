@@ -22,8 +22,6 @@ jest.mock('../../platform/toast', () => ({ showLongToast: jest.fn(), ToastHost: 
  */
 const stillBeingBuilt: readonly ScreenName[] = [
   'Me',
-  'Notification List',
-  'Notification Detail',
   'Membership Info',
   'Scan QR',
   'My QR',

@@ -22,6 +22,8 @@ import { EventListScreen } from '../../events/screens/EventListScreen';
 import { ExhibitorListScreen } from '../../events/screens/ExhibitorListScreen';
 import { StampDetailScreen } from '../../stamps/screens/StampDetailScreen';
 import { StampListScreen } from '../../stamps/screens/StampListScreen';
+import { NotificationDetailScreen } from '../../notifications/screens/NotificationDetailScreen';
+import { NotificationListScreen } from '../../notifications/screens/NotificationListScreen';
 import type { ScreenName } from '../../core/navigation/routes';
 import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
 
@@ -44,8 +46,8 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   Voucher: VoucherTabScreen,
   Stamp: StampListScreen,
   Me: RouteNotBuiltScreen,
-  'Notification List': RouteNotBuiltScreen,
-  'Notification Detail': RouteNotBuiltScreen,
+  'Notification List': NotificationListScreen,
+  'Notification Detail': NotificationDetailScreen,
   StoreDetail: StoreDetailScreen,
   VoucherDetail: VoucherDetailScreen,
   UseVoucher: UseVoucherScreen,

@@ -1,16 +1,37 @@
-// The shell's pieces the navigators draw: the two headers of the tab stacks and the tab bar. The shell
-// UI sets them here; until then the stacks draw their plain header titled with the route name and the
-// tabs a plain icon bar.
+// The shell's pieces the navigators draw: the two headers of the tab stacks and the tab bar with the
+// tabs' pictures.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { StackHeaderProps } from '@react-navigation/stack';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+
+import type { TabName } from '../../core/navigation/routes';
+import {
+  getNavAccountIcon,
+  getNavCouponIcon,
+  getNavEventIcon,
+  getNavRecommendationIcon,
+  getNavStampIcon,
+  getNavStoreIcon,
+} from '../../membership/widgets/TabIcons';
+import { TabBar, type TabIconRenderer } from '../../ui/shell/TabBar';
+import { DetailHeader } from './DetailHeader';
+import { MainHeader } from './MainHeader';
 
 export type HeaderRenderer = (props: StackHeaderProps) => ReactNode;
 export type TabBarRenderer = (props: BottomTabBarProps) => ReactNode;
 
+export const TAB_ICONS: Record<TabName, TabIconRenderer> = {
+  Store: getNavStoreIcon,
+  Event: getNavEventIcon,
+  Recommendation: getNavRecommendationIcon,
+  Voucher: getNavCouponIcon,
+  Stamp: getNavStampIcon,
+  Me: getNavAccountIcon,
+};
+
 /** Drawn when the stack's top route is one of the six tab roots. */
-export const mainHeader: HeaderRenderer | undefined = undefined;
+export const mainHeader: HeaderRenderer = (props) => createElement(MainHeader, props);
 /** Drawn for every other screen of a tab stack. */
-export const detailHeader: HeaderRenderer | undefined = undefined;
-/** The tab bar; undefined: the plain bar of `TabIcon`s. */
-export const tabBar: TabBarRenderer | undefined = undefined;
+export const detailHeader: HeaderRenderer = (props) => createElement(DetailHeader, props);
+/** The tab bar. */
+export const tabBar: TabBarRenderer = (props) => createElement(TabBar, { ...props, icons: TAB_ICONS });

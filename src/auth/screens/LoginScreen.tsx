@@ -117,7 +117,7 @@ export function LoginScreen() {
         placeholder="Eg. 60128888888"
         autoFocus
         keyboardType="phone-pad"
-        error={usernameError !== ''}
+        error={usernameError}
         onChangeText={(text: string) => dispatch(loginUsernameChanged(text))}
         textInputReturnKeyType="next"
         textInputBlurOnSubmit={false}
@@ -127,7 +127,7 @@ export function LoginScreen() {
       <Input
         title={t('INPUT.PASSWORD')}
         secureTextEntry
-        error={passwordError !== ''}
+        error={passwordError}
         onChangeText={(text: string) => dispatch(loginPasswordChanged(md5Upper(text)))}
         textInputRef={passwordRef}
         textInputReturnKeyType="done"
@@ -143,7 +143,7 @@ export function LoginScreen() {
         />
         <ButtonRounded title={t('WELCOME.FREE_TOUR_2')} type="success" onPressButton={() => navigateByName('HomeStack')} />
       </View>
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('AuthForgotPassword')}>
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('AuthForgotPassword')} style={styles.forgotBox}>
         <Text style={styles.forgot}>{t('LOGIN.FORGOT_PASSWORD')}</Text>
       </Pressable>
       <Text style={styles.connect}>{t('LOGIN.CONNECT_WITH')}</Text>
@@ -164,7 +164,8 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   caption: { fontSize: 16, color: colors.blue_grey_400, textAlign: 'center', marginVertical: scaleVertical(8) },
   buttons: { marginTop: scaleVertical(12) },
-  forgot: { fontSize: 15, color: colors.orange_700, textAlign: 'center', marginTop: scaleVertical(16) },
+  forgotBox: { alignSelf: 'center', minHeight: 44, minWidth: 44, justifyContent: 'center', marginTop: scaleVertical(6) },
+  forgot: { fontSize: 15, color: colors.orange_700, textAlign: 'center' },
   connect: { fontSize: 13, color: colors.blue_grey_300, textAlign: 'center', marginTop: scaleVertical(16) },
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: scaleVertical(8) },
   socialIcon: { width: 26, height: 26 },

@@ -49,7 +49,7 @@ export function RegisterScreen() {
       <Input
         title={t('INPUT.NAME')}
         autoFocus
-        error={auth.registerNameError !== ''}
+        error={auth.registerNameError}
         onChangeText={(text: string) => dispatch(registerNameChanged(text))}
         textInputReturnKeyType="next"
         textInputBlurOnSubmit={false}
@@ -59,7 +59,7 @@ export function RegisterScreen() {
       <Input
         title={t('INPUT.EMAIL')}
         keyboardType="email-address"
-        error={auth.registerEmailError !== ''}
+        error={auth.registerEmailError}
         onChangeText={(text: string) => dispatch(registerEmailChanged(text))}
         textInputRef={emailRef}
         textInputReturnKeyType="next"
@@ -81,7 +81,7 @@ export function RegisterScreen() {
       <View>
         <ButtonRounded title={t('BUTTON.SIGN_UP')} type="primary" onPressButton={onSignUp} />
       </View>
-      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('AuthLogin')}>
+      <Pressable accessibilityRole="link" onPress={() => navigation.navigate('AuthLogin')} style={authStyles.linkBox}>
         <Text style={authStyles.link}>{t('BUTTON.SIGN_IN')}</Text>
       </Pressable>
     </AuthFrame>

@@ -105,7 +105,7 @@ export function VerifyPhoneScreen() {
       <Input
         title={t('INPUT.VERIFICATION_CODE')}
         keyboardType="number-pad"
-        error={auth.registerVerifyPhoneError !== ''}
+        error={auth.registerVerifyPhoneError}
         onChangeText={(text: string) => dispatch(registerVerifyPhoneChanged(text))}
         textInputReturnKeyType="done"
         textInputOnSubmitEditing={onSubmit}

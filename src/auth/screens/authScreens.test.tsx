@@ -20,8 +20,11 @@ import { showsAppleSignIn } from './LoginScreen';
 // Push has no JS side in Node.
 jest.mock(
   '../../platform/push',
-  () => ({ subscribeToTopic: jest.fn(() => Promise.resolve()), unregister: jest.fn(() => Promise.resolve()) }),
-  { virtual: true },
+  () => ({
+    subscribeToTopic: jest.fn(() => Promise.resolve()),
+    unregister: jest.fn(() => Promise.resolve()),
+    configure: jest.fn(),
+  }),
 );
 
 const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as unknown as Screens;
@@ -68,14 +71,21 @@ const input = (title: string) => {
   if (!found) throw new Error(`no input "${title}"`);
   return found;
 };
+/** Whether the field is marked in error, as assistive technology is told (the mark shows with it). */
+const marked = (title: string): boolean => within(input(title)).UNSAFE_getByType(TextInput).props['aria-invalid'] === true;
 const typeInto = (title: string, text: string) => fireEvent.changeText(within(input(title)).UNSAFE_getByType(TextInput), text);
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;
 
 describe('login screen', () => {
   it('marks exactly the inputs whose slice error is set', async () => {
     await mount({ loginUsernameError: 'Please enter your username.' }, () => navigateByName('AuthLogin'));
-    expect(input('Phone').props.error).toBe(true);
-    expect(input('Password').props.error).toBe(false);
+    expect(marked('Phone')).toBe(true);
+    expect(marked('Password')).toBe(false);
+    // The message is not shown; it is the field's hint, and the name of its error mark.
+    const phone = within(input('Phone')).UNSAFE_getByType(TextInput);
+    expect(phone.props.accessibilityHint).toBe('Please enter your username.');
+    expect(shownScreen().queryByText('Please enter your username.')).toBeNull();
+    expect(within(input('Phone')).getByLabelText('Please enter your username.')).toBeTruthy();
   });
 
   it('keeps only the digest of what is typed in the password field', async () => {
@@ -157,11 +167,11 @@ describe('registration screen', () => {
   it('marks the confirmation as soon as both passwords are filled and differ', async () => {
     await mount({}, () => navigateByName('AuthRegister'));
     typeInto('Password', 'secret1');
-    expect(input('Confirm Password').props.error).toBe(false);
+    expect(marked('Confirm Password')).toBe(false);
     typeInto('Confirm Password', 'secret2');
-    expect(input('Confirm Password').props.error).toBe(true);
+    expect(marked('Confirm Password')).toBe(true);
     typeInto('Password', 'secret2');
-    expect(input('Confirm Password').props.error).toBe(false);
+    expect(marked('Confirm Password')).toBe(false);
   });
 
   it('SIGN UP checks the account, asks for the SMS, then opens verification for a new account', async () => {

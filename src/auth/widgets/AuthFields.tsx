@@ -41,7 +41,7 @@ export function PhoneField({ testID, autoFocus, hint, textInputRef, ...submit }:
         autoFocus={autoFocus}
         keyboardType="phone-pad"
         dataDetectorTypes="phoneNumber"
-        error={phoneError !== ''}
+        error={phoneError}
         onChangeText={(text: string) => dispatch(registerPhoneChanged(text))}
         textInputRef={textInputRef}
         {...submitProps(submit)}
@@ -71,7 +71,7 @@ export function PasswordFields({ testIDs, autoFocus, passwordRef, confirmSubmit 
         title={t('INPUT.PASSWORD')}
         secureTextEntry
         autoFocus={autoFocus}
-        error={auth.registerPasswordError !== ''}
+        error={auth.registerPasswordError}
         onChangeText={(text: string) =>
           dispatch(registerPasswordChanged({ text, registerConfirmPassword: auth.registerConfirmPassword }))
         }
@@ -84,7 +84,7 @@ export function PasswordFields({ testIDs, autoFocus, passwordRef, confirmSubmit 
       <Input
         title={t('INPUT.CONFIRM_PASSWORD')}
         secureTextEntry
-        error={auth.registerConfirmPasswordError !== ''}
+        error={auth.registerConfirmPasswordError}
         onChangeText={(text: string) =>
           dispatch(registerConfirmPasswordChanged({ text, registerPassword: auth.registerPassword }))
         }

@@ -72,7 +72,8 @@ export const authStyles = StyleSheet.create({
     marginBottom: scaleVertical(6),
   },
   hint: { fontSize: 12, color: colors.blue_grey_300, marginTop: 4 },
-  link: { fontSize: 15, color: colors.orange_700, textAlign: 'center', marginTop: scaleVertical(16) },
+  linkBox: { alignSelf: 'center', minHeight: 44, minWidth: 44, justifyContent: 'center', marginTop: scaleVertical(6) },
+  link: { fontSize: 15, color: colors.orange_700, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
-// Guards for reading service answers whose shape is not trusted.
+// The older hand-written answer guards. Answers are read through the schemas of ./schema.ts now; these
+// stay only while a domain still imports them (membership, events, notifications), then go.
 
 /** A plain record (not null, not a list). */
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -28,6 +28,11 @@ apiClient.interceptors.request.use((req) => {
   return req;
 });
 
+/** Test seam: the time-out of the requests sent from now on; null restores the 20000 ms. */
+export function overrideTimeoutForTests(ms: number | null): void {
+  apiClient.defaults.timeout = ms ?? REQUEST_TIMEOUT_MS;
+}
+
 /** Test seam: send every request for config.BASE_URL to `base` (ending in "/") instead; null undoes it. */
 export function overrideBaseUrlForTests(base: string | null): void {
   baseOverride = base === null ? null : base.endsWith('/') ? base : `${base}/`;
@@ -106,28 +111,46 @@ export async function post<T>(url: string, body?: object): Promise<Envelope<T>> 
   }
 }
 
+export interface ReadOptions {
+  /**
+   * Read `result` on a refusal too (answers whose `result` carries its own code or a page count even
+   * when the envelope refuses). A refusal whose `result` does not parse is kept without it.
+   */
+  resultOnRefusal?: boolean;
+}
+
 /**
  * POSTs like `post` and reads the answer at the edge: the envelope's own fields, and on success its
  * `result` through `schema`. An answer that is no envelope, or a success whose `result` does not parse,
  * fails with a `ServiceFailure` without a status (handled as a failure, never as a refusal). A refusal
- * keeps its code and text; its `result` is not read.
+ * keeps its code and text; its `result` is read only with `resultOnRefusal`.
  */
-export async function postFor<S extends AnySchema>(url: string, schema: S, body?: object): Promise<Envelope<Output<S>>> {
-  return readEnvelope(schema, await post<unknown>(url, body));
+export async function postFor<S extends AnySchema>(
+  url: string,
+  schema: S,
+  body?: object,
+  options: ReadOptions = {},
+): Promise<Envelope<Output<S>>> {
+  return readEnvelope(schema, await post<unknown>(url, body), options);
 }
 
 /** The envelope read as `postFor` reads it; throws the malformed-answer failure. */
-export function readEnvelope<S extends AnySchema>(schema: S, raw: unknown): Envelope<Output<S>> {
+export function readEnvelope<S extends AnySchema>(
+  schema: S,
+  raw: unknown,
+  { resultOnRefusal = false }: ReadOptions = {},
+): Envelope<Output<S>> {
   const head = readAs(envelopeHead, raw);
   if (!head) throw malformed('not an envelope');
   const { resultCode, errorCode, errorDesc } = head;
   const env: Envelope<Output<S>> = { resultCode };
   if (errorCode !== undefined) env.errorCode = errorCode;
   if (errorDesc !== undefined) env.errorDesc = errorDesc;
-  if (resultCode !== '1') return env;
+  const accepted = resultCode === '1';
+  if (!accepted && !resultOnRefusal) return env;
   const read = v.safeParse(schema, (raw as { result?: unknown }).result);
-  if (!read.success) throw malformed('result does not parse');
-  env.result = read.output;
+  if (read.success) env.result = read.output;
+  else if (accepted) throw malformed('result does not parse');
   return env;
 }
 

@@ -1,6 +1,8 @@
 // The answer envelope every service call shares, and the one shape failures take.
 import { isAxiosError } from 'axios';
 
+import { lenient, numberish, readAs, record } from './schema';
+
 export interface Envelope<T = unknown> {
   resultCode: string;
   errorCode?: string;
@@ -42,7 +44,10 @@ export function isServiceFailure(value: unknown): value is ServiceFailure {
   );
 }
 
-/** The `status_code` of an answer body, if it carries one. */
-export function statusCodeOf(body: unknown): unknown {
-  return typeof body === 'object' && body !== null ? (body as { status_code?: unknown }).status_code : undefined;
+/** A failure's body as the sign-in messages read it: only its numeric `status_code`. */
+const FailureBody = record({ status_code: lenient(numberish) });
+
+/** The `status_code` of an answer body (a number, or numeric text), if it carries one. */
+export function statusCodeOf(body: unknown): number | undefined {
+  return readAs(FailureBody, body)?.status_code;
 }

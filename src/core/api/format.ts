@@ -40,7 +40,7 @@ const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2
  * "YYYY-MM-DD" or "YYYY-MM-DD HH:mm[:ss]" (either separator) read in local time, or any other text
  * the platform's date parser reads (ISO 8601 with a zone, for example). Null when unreadable.
  */
-function toDate(instant: Instant | null | undefined): Date | null {
+export function toDate(instant: Instant | null | undefined): Date | null {
   let date: Date;
   if (instant instanceof Date) date = new Date(instant.getTime());
   else if (typeof instant === 'number') date = new Date(instant);

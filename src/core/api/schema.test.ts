@@ -1,5 +1,5 @@
 import { readEnvelope } from './client';
-import { lenient, listOf, maybe, numberish, pageOf, readJsonAs, record, textish, v } from './schema';
+import { lenient, listOf, maybe, numberish, pageOf, readAs, readJsonAs, record, textish, v } from './schema';
 
 const Store = record({ storeNo: textish, storeName: maybe(v.string()), distance: maybe(numberish) });
 
@@ -25,11 +25,16 @@ describe('lenient fields', () => {
   });
 });
 
-describe('missing fields', () => {
-  it('read as absent, an empty list and 0 pages instead of failing the record', () => {
-    const Entry = record({ id: textish, name: lenient(v.string()), tags: listOf(v.string()) });
-    expect(v.parse(Entry, { id: 1 })).toEqual({ id: '1', tags: [] });
-    expect(v.parse(pageOf(Entry), {})).toEqual({ result: [], totalPage: 0 });
+describe('records', () => {
+  const Card = record({ code: textish, label: lenient(v.string()), items: listOf(textish) });
+
+  it.each([
+    ['a missing lenient field and list', { code: 'A' }, { code: 'A', items: [] }],
+    ['a mistyped lenient field', { code: 'A', label: 3, items: 'x' }, { code: 'A', items: [] }],
+    ['a list in place of the record', [{ code: 'A' }], null],
+    ['a record without its identity', { label: 'x' }, null],
+  ])('%s', (_name, input, expected) => {
+    expect(readAs(Card, input)).toEqual(expected);
   });
 });
 
@@ -52,6 +57,19 @@ describe('the envelope', () => {
     });
   });
 
+  it('reads an envelope whose reason has the wrong type, without the reason', () => {
+    expect(readEnvelope(v.unknown(), { resultCode: '0', errorCode: { a: 1 }, errorDesc: 42 })).toEqual({ resultCode: '0' });
+  });
+
+  it('reads the result of a refusal when asked, and leaves out one that does not parse', () => {
+    const Inner = record({ resultCode: textish });
+    expect(readEnvelope(Inner, { resultCode: '0', result: { resultCode: '0' } }, { resultOnRefusal: true })).toEqual({
+      resultCode: '0',
+      result: { resultCode: '0' },
+    });
+    expect(readEnvelope(Inner, { resultCode: '0', result: 'junk' }, { resultOnRefusal: true })).toEqual({ resultCode: '0' });
+  });
+
   it('keeps a refusal\'s code and text without reading its result', () => {
     expect(readEnvelope(pageOf(Store), { resultCode: '0', errorCode: 'E1', errorDesc: 'No', result: 'junk' })).toEqual({
       resultCode: '0',
@@ -66,6 +84,7 @@ describe('the envelope', () => {
     ['a list', []],
     ['no resultCode', { result: {} }],
     ['a success whose result does not parse', { resultCode: '1', result: 'junk' }],
+    ['a list holding an envelope', [{ resultCode: '1', result: {} }]],
   ])('fails on %s without a status', (_name, raw) => {
     expect(() => readEnvelope(pageOf(Store), raw)).toThrow(expect.objectContaining({ reason: expect.stringMatching(/^malformed/) }));
   });

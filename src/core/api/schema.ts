@@ -12,8 +12,14 @@ export { v };
 export type AnySchema = v.GenericSchema;
 export type Output<S extends AnySchema> = v.InferOutput<S>;
 
-/** A record whose unknown fields pass through. */
-export const record = v.looseObject;
+/** A record (not a list) whose unknown fields pass through. */
+export function record<E extends v.ObjectEntries>(entries: E) {
+  // valibot's object schemas take a list for a record; the check runs on the input, before them.
+  return v.pipe(
+    v.custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value)),
+    v.looseObject(entries),
+  );
+}
 
 /** A number, or text holding one ("12", " 3.5 "); yields a finite number. */
 export const numberish = v.pipe(
@@ -41,6 +47,7 @@ export function maybe<S extends AnySchema>(schema: S) {
  * record. For fields the screens can do without.
  */
 export function lenient<S extends AnySchema>(schema: S) {
+  // `optional` around it: a missing key stays absent instead of failing the record.
   return v.optional(
     v.pipe(
       v.unknown(),
@@ -58,24 +65,26 @@ export function lenient<S extends AnySchema>(schema: S) {
  * missing field, reads as empty.
  */
 export function listOf<S extends AnySchema>(entry: S) {
-  return v.optional(
-    v.pipe(
-      v.unknown(),
-      v.transform((value): Output<S>[] => {
-        if (!Array.isArray(value)) return [];
-        const kept: Output<S>[] = [];
-        for (const item of value) {
-          const read = v.safeParse(entry, item);
-          if (read.success) kept.push(read.output);
-        }
-        return kept;
-      }),
-    ),
-    () => [],
+  // A missing key reads as an empty list too (the default runs through the same step).
+  return v.optional(listStep(entry), []);
+}
+
+function listStep<S extends AnySchema>(entry: S) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value): Output<S>[] => {
+      if (!Array.isArray(value)) return [];
+      const kept: Output<S>[] = [];
+      for (const item of value) {
+        const read = v.safeParse(entry, item);
+        if (read.success) kept.push(read.output);
+      }
+      return kept;
+    }),
   );
 }
 
-/** A page count: a positive number (or numeric text); anything else, or nothing, counts as 0 pages. */
+/** A page count: a positive number (or numeric text); anything else counts as 0 pages. */
 export const pageCount = v.optional(
   v.pipe(
     v.unknown(),
@@ -111,6 +120,7 @@ export function readJsonAs<S extends AnySchema>(schema: S, text: unknown): Outpu
 /** The envelope's own fields; `result` is read separately, and only on success. */
 export const envelopeHead = record({
   resultCode: textish,
-  errorCode: maybe(textish),
-  errorDesc: maybe(v.string()),
+  // A reason of the wrong type is dropped; it does not make the answer less of an envelope.
+  errorCode: lenient(textish),
+  errorDesc: lenient(v.string()),
 });

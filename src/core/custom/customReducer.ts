@@ -1,4 +1,6 @@
 // The `custom` slice: cross-cutting values shared by many screens.
+import { v } from '../api/schema';
+import { UserSchema } from '../db/records';
 import type { User } from '../db';
 import { Custom } from '../actions/types';
 
@@ -9,6 +11,13 @@ export interface Coords {
   accuracy?: number | null;
   altitude?: number | null;
 }
+
+/** The slice's shape; `user` is the stored `User` as read back. */
+export const CustomStateSchema = v.object({
+  coords: v.nullable(v.looseObject({ latitude: v.number(), longitude: v.number() })),
+  tabIndex: v.number(),
+  user: v.nullable(UserSchema),
+});
 
 export interface CustomState {
   coords: Coords | null;

@@ -7,6 +7,10 @@ import {
   checkList,
   checkNew,
   fromRow,
+  MerchantCategorySchema,
+  MerchantSchema,
+  readRows,
+  UserSchema,
   type Merchant,
   type MerchantCategory,
   type MerchantCategoryInput,
@@ -130,7 +134,7 @@ export function getUser(): User | null {
     if (s.token !== null) user.token = s.token;
     else delete user.token;
   }
-  return user;
+  return readRows(UserSchema, [user])[0] ?? null;
 }
 
 /**
@@ -181,9 +185,11 @@ export function createOrUpdateUser<T extends UserInput>(record: T): T {
 
 export function getMerchantCategories(): MerchantCategory[] {
   const { driver } = current();
-  return driver
-    .all<Row>(`SELECT * FROM ${q('MerchantCategory')} ORDER BY seq`)
-    .map((row) => fromRow<MerchantCategory>(TYPES.MerchantCategory, row));
+  const rows = driver.all<Row>(`SELECT * FROM ${q('MerchantCategory')} ORDER BY seq`);
+  return readRows(
+    MerchantCategorySchema,
+    rows.map((row) => fromRow<MerchantCategory>(TYPES.MerchantCategory, row)),
+  );
 }
 
 /** Stores each category whose `id` is not stored yet; stored categories are left as they are. */
@@ -236,7 +242,7 @@ function withLists(driver: Driver, rows: Row[]): Merchant[] {
       (owner?.[field] as unknown[] | undefined)?.push(fromRow(child, row));
     }
   }
-  return merchants;
+  return readRows(MerchantSchema, merchants);
 }
 
 /** The first `page` × `rows` cached stores in stored order (both read as base-10 whole numbers). */

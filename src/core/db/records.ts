@@ -1,101 +1,97 @@
 // Record types as the app reads them, and the checks every record passes before it is written.
 import type { SqlCell } from '../../platform/sqlite/types';
 import type { RecordType, ScalarField } from './schema';
+import { readAs, v, type AnySchema, type Output } from '../api/schema';
 
-export interface User {
-  userId: number;
-  username: string;
-  name: string;
-  countryCode?: string;
-  mobile?: string;
-  email?: string;
-  avatar?: string;
-  birthDay?: string;
-  sex?: string;
-  token?: string;
-  tokenExpiration?: string;
-  deviceId?: string;
-  verified: boolean;
-  detectLocation?: string;
-  foodType?: string;
-  dietary?: string;
-  isPremium?: number;
-}
+// The records as read back: every row passes through its schema, so a row that does not fit (an older
+// build's, a damaged file) is left out instead of reaching a screen.
+const int = v.pipe(v.number(), v.safeInteger());
+const text = v.string();
+const optText = v.optional(text);
 
-export interface FoodType {
-  id: number;
-  tag: string;
-  value: string;
-}
+export const UserSchema = v.object({
+  userId: int,
+  username: text,
+  name: text,
+  countryCode: optText,
+  mobile: optText,
+  email: optText,
+  avatar: optText,
+  birthDay: optText,
+  sex: optText,
+  token: optText,
+  tokenExpiration: optText,
+  deviceId: optText,
+  verified: v.boolean(),
+  detectLocation: optText,
+  foodType: optText,
+  dietary: optText,
+  isPremium: v.optional(int),
+});
 
-export interface Dietary {
-  id: number;
-  tag: string;
-}
+export const FoodTypeSchema = v.object({ id: int, tag: text, value: text });
+export const DietarySchema = v.object({ id: int, tag: text });
+export const MerchantCategorySchema = v.object({ id: text, name: text, icon: text, isActive: v.boolean() });
+export const MerchantImageSchema = v.object({ id: int, filename: text, content_type: text, merchantId: int });
+export const MerchantEwalletSchema = v.object({ name: text, icon: text, ewalletId: text, paymentGateway: text });
+export const MerchantSubCategorySchema = v.object({ id: int, name: text });
 
-export interface MerchantCategory {
-  id: string;
-  name: string;
-  icon: string;
-  isActive: boolean;
-}
+export const MerchantSchema = v.object({
+  id: int,
+  merchantId: v.optional(int),
+  image: optText,
+  images: v.array(MerchantImageSchema),
+  ewallet: v.array(MerchantEwalletSchema),
+  subCategory: v.array(MerchantSubCategorySchema),
+  storeNo: optText,
+  address: optText,
+  mchtNo: optText,
+  contact: optText,
+  storePhone: optText,
+  whatsapp: optText,
+  instagram: optText,
+  facebook: optText,
+  leastcost: optText,
+  name: optText,
+  closeTime: optText,
+  openTime: optText,
+  logo: optText,
+  email: optText,
+  categories: optText,
+  paymentMethod: optText,
+  status: v.optional(int),
+  isFollowed: v.optional(v.boolean()),
+  isLike: optText,
+  countRating: optText,
+  avgRating: optText,
+  latitude: optText,
+  longitude: optText,
+  distance: optText,
+  currentLatitude: optText,
+  currentLongitude: optText,
+  isStoreOpen: optText,
+  currentLocation: optText,
+  isEnableComment: v.optional(int),
+  isEcommerce: v.optional(int),
+});
 
-export interface MerchantImage {
-  id: number;
-  filename: string;
-  content_type: string;
-  merchantId: number;
-}
+export type User = Output<typeof UserSchema>;
+export type FoodType = Output<typeof FoodTypeSchema>;
+export type Dietary = Output<typeof DietarySchema>;
+export type MerchantCategory = Output<typeof MerchantCategorySchema>;
+export type MerchantImage = Output<typeof MerchantImageSchema>;
+export type MerchantEwallet = Output<typeof MerchantEwalletSchema>;
+export type MerchantSubCategory = Output<typeof MerchantSubCategorySchema>;
+export type Merchant = Output<typeof MerchantSchema>;
 
-export interface MerchantEwallet {
-  name: string;
-  icon: string;
-  ewalletId: string;
-  paymentGateway: string;
-}
-
-export interface MerchantSubCategory {
-  id: number;
-  name: string;
-}
-
-export interface Merchant {
-  id: number;
-  merchantId?: number;
-  image?: string;
-  images: MerchantImage[];
-  ewallet: MerchantEwallet[];
-  subCategory: MerchantSubCategory[];
-  storeNo?: string;
-  address?: string;
-  mchtNo?: string;
-  contact?: string;
-  storePhone?: string;
-  whatsapp?: string;
-  instagram?: string;
-  facebook?: string;
-  leastcost?: string;
-  name?: string;
-  closeTime?: string;
-  openTime?: string;
-  logo?: string;
-  email?: string;
-  categories?: string;
-  paymentMethod?: string;
-  status?: number;
-  isFollowed?: boolean;
-  isLike?: string;
-  countRating?: string;
-  avgRating?: string;
-  latitude?: string;
-  longitude?: string;
-  distance?: string;
-  currentLatitude?: string;
-  currentLongitude?: string;
-  isStoreOpen?: string;
-  currentLocation?: string;
-  isEnableComment?: number;
-  isEcommerce?: number;
+/** The rows that parse as `schema`, in order; the rest are left out. */
+export function readRows<S extends AnySchema>(schema: S, rows: readonly unknown[]): Output<S>[] {
+  const kept: Output<S>[] = [];
+  for (const row of rows) {
+    const read = readAs(schema, row);
+    if (read !== null) kept.push(read);
+  }
+  return kept;
 }
 
 /** What the writers accept: the service's records as received, with any further fields. */

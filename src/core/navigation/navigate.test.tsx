@@ -86,13 +86,13 @@ describe('tab bar', () => {
     expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'Store']);
   });
 
-  it('a tab left by code keeps its history; pressing the shown tab brings it back to its root', async () => {
+  it('a tab left by code on a pushed screen opens at its root when pressed; pressing the shown tab keeps it there', async () => {
     await mount();
     go('HomeStack');
     go('UseVoucher', { coupon: {} });
     go('Store');
     fireEvent.press(tabButton('Voucher'));
-    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Voucher', 'UseVoucher']);
+    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Voucher', 'Voucher']);
     fireEvent.press(tabButton('Voucher'));
     expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Voucher', 'Voucher']);
   });

@@ -2,6 +2,7 @@
 // absorbed here: reads give "nothing stored", writes are dropped.
 import { deviceSettings } from '../../platform/deviceSettings';
 import { preferences } from '../../platform/preferences';
+import { lenient, readAs, readJsonAs, record, v } from '../api/schema';
 
 export const PREF_WELCOME = 'welcome';
 
@@ -36,9 +37,25 @@ export async function removePreference(key: string): Promise<void> {
   }
 }
 
+/** The stored `welcome` record: a JSON object; `homeStack` other than true reads as false. */
+const WelcomeSchema = v.pipe(
+  record({ homeStack: lenient(v.boolean()) }),
+  v.transform((stored) => ({ ...stored, homeStack: stored.homeStack === true })),
+);
+
 export interface WelcomePreference {
   homeStack: boolean;
 }
+
+/** The device settings as stored: texts by key; a value of any other type is left out. */
+const DeviceSettingsSchema = v.pipe(
+  record({}),
+  v.transform((all) => {
+    const texts: DeviceSettings = {};
+    for (const [key, value] of Object.entries(all)) if (typeof value === 'string') texts[key] = value;
+    return texts;
+  }),
+);
 
 /**
  * The stored welcome record, or null when nothing (or an empty text) is stored. A value that cannot
@@ -53,14 +70,9 @@ export async function readWelcome(): Promise<WelcomePreference | null> {
     return null;
   }
   if (text === null || text === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new TypeError('not a record');
-    return { ...(parsed as object), homeStack: (parsed as { homeStack?: unknown }).homeStack === true };
-  } catch {
-    await removeWelcome();
-    return null;
-  }
+  const stored = readJsonAs(WelcomeSchema, text);
+  if (stored === null) await removeWelcome();
+  return stored;
 }
 
 export const saveWelcome = (record: WelcomePreference): Promise<void> =>
@@ -76,10 +88,15 @@ export const setLastId = (userId: number | string, id: string | number): Promise
 
 /** Every device setting at once; an empty record when the store cannot be read. */
 export async function getAllDeviceSettings(): Promise<DeviceSettings> {
+  return (await readDeviceSettings()) ?? {};
+}
+
+/** Every device setting at once, or null when the store cannot be read (for callers that must tell). */
+export async function readDeviceSettings(): Promise<DeviceSettings | null> {
   try {
-    return await deviceSettings.getAll();
+    return readAs(DeviceSettingsSchema, await deviceSettings.getAll()) ?? {};
   } catch {
-    return {};
+    return null;
   }
 }
 

@@ -3,10 +3,10 @@ import { Auth, Custom } from '../actions/types';
 import { isSuccess, statusCodeOf, toServiceFailure } from '../api/envelope';
 import { getTmdbErrorMessage } from '../api/errors';
 import type { CustomAction } from '../custom/customReducer';
-import { wipeDatabase, type User } from '../db';
+import { wipeDatabase } from '../db';
 import { switchRoot } from '../navigation/navigate';
 import type { CoreThunk as AppThunk } from '../actions/thunk';
-import { requestToCreateNewAuthenticatedUserByToken } from './sessionService';
+import { requestToCreateNewAuthenticatedUserByToken, type TokenAnswer } from './sessionService';
 
 /**
  * How the token sign-in ended: accepted (`onSuccess` ran), refused (signed out locally) or failed
@@ -19,18 +19,16 @@ export type SessionNavigator = object | undefined;
 
 export interface LoginByTokenArgs {
   token: string;
-  onSuccess: (result: User | undefined) => void;
+  onSuccess: (result: TokenAnswer['data']['result']) => void;
   navigation?: SessionNavigator;
-}
-
-function isEnvelope(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && typeof (body as { resultCode?: unknown }).resultCode === 'string';
 }
 
 export const loginUserByToken =
   ({ token, onSuccess, navigation }: LoginByTokenArgs): AppThunk<Promise<TokenSignInOutcome>> =>
   async (dispatch) => {
-    let answer;
+    // A body that is no envelope at all fails here too: it is not the service refusing the token, and it
+    // must not wipe the customer's data.
+    let answer: TokenAnswer;
     try {
       answer = await requestToCreateNewAuthenticatedUserByToken({ token });
     } catch (err) {
@@ -42,12 +40,6 @@ export const loginUserByToken =
     if (isSuccess(answer.data)) {
       onSuccess(answer.data.result);
       return 'accepted';
-    }
-    // A body that is no envelope at all (a portal page, a proxy's text) is not the service refusing the
-    // token: it must not wipe the customer's data.
-    if (!isEnvelope(answer.data)) {
-      dispatch({ type: Auth.LOGIN_USER_FAIL, payload: '' });
-      return 'failed';
     }
     await dispatch(navigateToLogout(navigation));
     return 'refused';

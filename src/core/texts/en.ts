@@ -8,6 +8,22 @@ export const en = {
   READ_MORE: 'Read more',
   READ_LESS: 'Read less',
   MSG_NETWORK_NOT_STABLE: 'Network is not stable, please try again later',
+  NOTIFICATION: {
+    CREATED_ON: 'Created on ',
+    MORE_INFORMATION: 'More information tap here !',
+    PROMOTION: 'Promotion',
+    ANNOUNCEMENT: 'Announcement',
+  },
+  SHELL: {
+    SEARCH: 'Search',
+    SEARCH_TEXT: 'Search text',
+    CLOSE_SEARCH: 'Close search',
+    NOTIFICATIONS: 'Notifications',
+    UNREAD: 'unread',
+    SCAN_QR: 'Scan QR',
+    BACK: 'Back',
+    SHARE: 'Share',
+  },
   WELCOME: {
     TITLE: 'Welcome to Quodena',
     NEAR: 'a place where you will discover many \n shops of interest near you.',
@@ -58,6 +74,8 @@ export const en = {
   },
   STORE: {
     NO_MATCH_FOUND: 'Sorry. No match found',
+    EMPTY_FOLLOWED: "You don't follow any store yet. Follow a store from its page to join its membership, and it will be listed here.",
+    EMPTY_LIKED: "You haven't liked any store yet. Tap the heart on a store's page, and it will be listed here.",
     DETAIL: {
       COMMENT: {
         TITLE: 'Comment',

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName } from '../../core/navigation/navigate';
 import { useAppSelector } from '../../app/store/hooks';
-import { colors, fonts } from '../../ui/theme';
+import { colors, fonts, readableTextOn } from '../../ui/theme';
 import { MEMBERSHIP_TEXTS } from '../membershipTexts';
 import { isCurrentLevel, type LevelCardRecord } from '../models';
 
@@ -35,6 +35,8 @@ export function LevelCard({ card, brandMchtNo }: LevelCardProps) {
   const discount = discountText(card.discont);
   const dates = dateLine(card.dateInfo);
   const logo = typeof card.logoUrl === 'string' && card.logoUrl !== '' ? card.logoUrl : null;
+  const background = textOf(card.color) || colors.grey_40;
+  const ink = { color: readableTextOn(background) };
   return (
     <Pressable
       onPress={() => navigateByName('Membership Info', { data: card, brandMchtNo })}
@@ -42,19 +44,19 @@ export function LevelCard({ card, brandMchtNo }: LevelCardProps) {
       accessibilityLabel={textOf(card.levelName)}
       accessibilityState={{ selected: current }}
       testID={`level-card-${textOf(card.levelCardId)}`}
-      style={[styles.card, { backgroundColor: textOf(card.color) || colors.grey_40, opacity: current ? 1 : DIMMED }]}
+      style={[styles.card, { backgroundColor: background, opacity: current ? 1 : DIMMED }]}
     >
       <View style={styles.logoFrame}>{logo ? <Image source={{ uri: logo }} style={styles.logo} /> : null}</View>
       <View style={styles.texts}>
-        <Text style={styles.brand} numberOfLines={1}>
+        <Text style={[styles.brand, ink]} numberOfLines={1}>
           {textOf(card.brandName)}
         </Text>
-        <Text style={styles.level} numberOfLines={1}>
+        <Text style={[styles.level, ink]} numberOfLines={1}>
           {textOf(card.levelName)}
         </Text>
-        {dates !== null ? <Text style={styles.small}>{dates}</Text> : null}
+        {dates !== null ? <Text style={[styles.small, ink]}>{dates}</Text> : null}
       </View>
-      {discount !== null ? <Text style={styles.discount}>{discount}</Text> : null}
+      {discount !== null ? <Text style={[styles.discount, ink]}>{discount}</Text> : null}
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogBack } from '../backButton';
 import type { AlertButton } from './types';
 
 export type { AlertButton, ShowAlert } from './types';
@@ -41,6 +42,8 @@ export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   const current = alerts[0];
+  // Only a button closes an alert: back reaches it and does nothing.
+  useDialogBack(current !== undefined);
   if (!current) return null;
 
   const press = (button: AlertButton) => {
@@ -92,7 +95,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
   message: { fontSize: 15, color: '#555555', lineHeight: 21, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, marginLeft: 4 },
   buttonText: { fontSize: 14, fontWeight: '600', color: '#E64A19', letterSpacing: 0.5 },
   destructive: { color: '#D32F2F' },
 });

@@ -29,4 +29,11 @@ describe('device identifier on the web build', () => {
     const b = await launch().deviceInfo.loadDeviceId();
     expect(a).not.toBe(b);
   });
+
+  it.each(['x'.repeat(5000), 'not-an-id', '{"id":1}'])('replaces a stored value it did not write (%#)', async (stored) => {
+    await AsyncStorage.setItem('deviceId', stored);
+    const id = await launch().deviceInfo.loadDeviceId();
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(await AsyncStorage.getItem('deviceId')).toBe(id);
+  });
 });

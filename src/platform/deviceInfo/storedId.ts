@@ -1,7 +1,12 @@
 // A generated device identifier kept in the preference store, for platforms that offer none.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readAs, v } from '../../core/api/schema';
+
 export const DEVICE_ID_KEY = 'deviceId';
+
+/** The kept identifier as this module writes it; any other stored value is replaced. */
+const StoredId = v.pipe(v.string(), v.regex(/^[0-9a-f]{32}$/));
 
 function randomHex(bytes: number): string {
   const out = new Uint8Array(bytes);
@@ -14,7 +19,7 @@ function randomHex(bytes: number): string {
 /** The kept identifier, or a new one (32 hexadecimal digits) stored for the next launches. */
 export async function loadOrCreateStoredId(): Promise<string> {
   try {
-    const kept = await AsyncStorage.getItem(DEVICE_ID_KEY);
+    const kept = readAs(StoredId, await AsyncStorage.getItem(DEVICE_ID_KEY));
     if (kept) return kept;
   } catch {
     // An unreadable store gets a fresh identifier below.

@@ -1,3 +1,4 @@
+import { lenient, readAs, record, textish, v } from '../../core/api/schema';
 import type { PushHandlers, PushNotification } from './types';
 
 let current: PushHandlers | null = null;
@@ -15,19 +16,35 @@ export function onNotification(notification: PushNotification): void {
   current?.onNotification(notification);
 }
 
-/** The notification fields from a loosely typed message; missing parts become empty texts. */
+/**
+ * A received message as the platform hands it: `title`, `body` and `data`, each read only when it has
+ * the right type. `data` keeps the values that are texts or finite numbers, as texts.
+ */
+export const PushPayloadSchema = record({
+  title: lenient(v.string()),
+  body: lenient(v.string()),
+  data: lenient(
+    v.pipe(
+      record({}),
+      v.transform((all) => {
+        const texts: Record<string, string> = {};
+        for (const [key, value] of Object.entries(all)) {
+          const read = readAs(textish, value);
+          if (read !== null) texts[key] = read;
+        }
+        return texts;
+      }),
+    ),
+  ),
+});
+
+/** The notification fields from a message of any shape; missing or mistyped parts become empty. */
 export function toNotification(raw: unknown, foreground: boolean, userInteraction: boolean): PushNotification {
-  const r = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const data: Record<string, string> = {};
-  if (r.data && typeof r.data === 'object') {
-    for (const [k, v] of Object.entries(r.data as Record<string, unknown>)) {
-      if (typeof v === 'string' || typeof v === 'number') data[k] = String(v);
-    }
-  }
+  const payload = readAs(PushPayloadSchema, raw);
   return {
-    title: typeof r.title === 'string' ? r.title : '',
-    body: typeof r.body === 'string' ? r.body : '',
-    data,
+    title: payload?.title ?? '',
+    body: payload?.body ?? '',
+    data: payload?.data ?? {},
     foreground,
     userInteraction,
   };

@@ -69,7 +69,7 @@ export function configure(handlers: PushHandlers): void {
     });
   }
   void requestPermission();
-  getToken(messaging).then(
+  getToken(messaging, handlers.senderId ? { senderId: handlers.senderId } : undefined).then(
     (token) => handlers.onRegister?.({ token, os: Platform.OS }),
     () => undefined,
   );

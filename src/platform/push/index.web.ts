@@ -1,6 +1,7 @@
 // Web build: topics are kept at the sandbox service, which streams broadcasts to this device as server-sent events.
 import { config } from '../../core/config';
-import { currentHandlers, onNotification, setHandlers, toNotification } from './handlers';
+import { listOf, readJsonAs, v } from '../../core/api/schema';
+import { currentHandlers, onNotification, PushPayloadSchema, setHandlers, toNotification } from './handlers';
 import type { LocalReminder, PushHandlers, PushLayer } from './types';
 
 export type { LocalReminder, PushHandlers, PushLayer, PushNotification, PushRegistration } from './types';
@@ -36,13 +37,11 @@ export function deviceId(): string {
   return id;
 }
 
+/** The topics kept in this browser: a JSON list of texts; anything else reads as none. */
+const SavedTopics = listOf(v.string());
+
 function savedTopics(): string[] {
-  try {
-    const parsed: unknown = JSON.parse(storage()?.getItem(TOPICS_KEY) ?? '[]');
-    return Array.isArray(parsed) ? parsed.filter((t): t is string => typeof t === 'string') : [];
-  } catch {
-    return [];
-  }
+  return readJsonAs(SavedTopics, storage()?.getItem(TOPICS_KEY) ?? null) ?? [];
 }
 
 function saveTopics(topics: string[]): void {
@@ -68,13 +67,8 @@ function openStream(): void {
     for (const topic of savedTopics()) post('subscribe', { deviceId: deviceId(), topic }).catch(() => undefined);
   });
   stream.addEventListener('notification', (event) => {
-    let payload: unknown = null;
-    try {
-      payload = JSON.parse((event as MessageEvent<string>).data);
-    } catch {
-      return;
-    }
-    onNotification(toNotification(payload, true, false));
+    const payload = readJsonAs(PushPayloadSchema, (event as MessageEvent<unknown>).data);
+    if (payload) onNotification(toNotification(payload, true, false));
   });
 }
 

@@ -17,6 +17,8 @@ export interface PushRegistration {
 export interface PushHandlers {
   onNotification(notification: PushNotification): void;
   onRegister?(registration: PushRegistration): void;
+  /** The sender the device registers with (phones); empty or absent: the build's default sender. */
+  senderId?: string;
 }
 
 /** A notification the device shows by itself at a set time (a reminder), without the service. */

@@ -12,4 +12,5 @@ export const screen: ScreenLayer = {
     return { width, height };
   },
   statusBarHeight: () => Constants.statusBarHeight ?? 0,
+  hasStatusBar: () => true,
 };

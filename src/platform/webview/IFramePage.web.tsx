@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { frameSandbox } from './frameSandbox';
 import type { WebPageProps } from './types';
 
 export default function IFramePage({ uri, style }: WebPageProps) {
@@ -11,7 +12,7 @@ export default function IFramePage({ uri, style }: WebPageProps) {
         src: uri,
         credentialless: '',
         referrerPolicy: 'no-referrer',
-        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+        sandbox: frameSandbox(uri, globalThis.location?.origin ?? 'null'),
         title: 'web page',
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}

@@ -33,8 +33,8 @@ beforeEach(() => {
   wipeDatabase();
 });
 
-async function openTab(signedIn: boolean) {
-  if (signedIn) createOrUpdateUser(customer);
+async function openTab(signedIn: boolean, account = customer) {
+  if (signedIn) createOrUpdateUser(account);
   const initial = makeStore().getState();
   const store = makeStore({ merchant: { ...initial.merchant, categoryList: [{ id: '4', name: 'Care', icon: 'care', isActive: true }] } });
   render(
@@ -52,6 +52,13 @@ describe('recommendation tab', () => {
   it('sends a guest to sign-in and asks for nothing', async () => {
     await openTab(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin');
+    expect(bodies()).toHaveLength(0);
+  });
+
+  it('sends a customer without a mobile number to add one, and asks for nothing', async () => {
+    await openTab(true, { ...customer, mobile: '' });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('AuthChangePhone'));
+    await act(() => new Promise<void>((r) => setTimeout(r, 200)));
     expect(bodies()).toHaveLength(0);
   });
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Image, StyleSheet, View, type Animated } from 'react-native';
 
 import { getCurrentPosition, getLoginData, type Coords } from '../../core/custom';
-import { memberGate } from '../../core/navigation/memberGate';
+import { gateDecision, memberGate } from '../../core/navigation/memberGate';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { images } from '../../ui/images';
@@ -111,7 +111,8 @@ function Recommendation({ navigation }: Props) {
     void dispatch(getStoreRecommendationList(query));
   };
 
-  if (!user) {
+  // No list, and so no request, until the customer has a mobile number: the gate sends them to add one.
+  if (!user || gateDecision(user) !== 'proceed') {
     return (
       <View style={styles.logoScreen} testID="recommendation-guest">
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />

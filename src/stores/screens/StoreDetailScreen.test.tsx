@@ -93,9 +93,35 @@ describe('information rows', () => {
     expect(screen.queryByTestId(row) !== null).toBe(shown);
   });
 
+  it('names the payment logos: cash, then each e-wallet by its name', async () => {
+    const ewalletList = [
+      { name: 'TouchPay', icon: 'http://127.0.0.1:1/tp.png' },
+      { name: '', icon: 'http://127.0.0.1:1/x.png' },
+    ];
+    await open({ ...base, ewalletList });
+    const row = within(screen.getByTestId('row-payment'));
+    expect(row.getAllByRole('image').map((logo) => logo.props.accessibilityLabel)).toEqual(['Cash', 'TouchPay', 'E-wallet']);
+  });
+
   it('reads the operation time as the open state, " . " and the two times', async () => {
     await open({ ...base, openTime: '00:00', closeTime: '23:59' });
     expect(within(screen.getByTestId('row-operation-time')).getByText('Open Now . 00:00 - 23:59')).toBeTruthy();
+  });
+});
+
+describe('picture header', () => {
+  it("lays out every picture of the store in a slider with one dot each, the first one shown", async () => {
+    const images = ['a', 'b', 'c'].map((k) => ({ filename: `http://127.0.0.1:1/${k}.png` }));
+    await open({ ...base, images });
+    expect(screen.getAllByTestId(/^store-pictures-slide-/, { includeHiddenElements: true })).toHaveLength(3);
+    const dots = screen.getAllByTestId(/^store-pictures-dot-/);
+    expect(dots.map((dot) => dot.props.accessibilityState?.selected)).toEqual([true, false, false]);
+  });
+
+  it('shows the default store picture for a store without pictures', async () => {
+    await open({ ...base, images: [] });
+    expect(screen.getByTestId('default-store-picture')).toBeTruthy();
+    expect(screen.queryByTestId('store-pictures')).toBeNull();
   });
 });
 

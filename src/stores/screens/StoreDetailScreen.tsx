@@ -18,6 +18,7 @@ import { showAlert } from '../../platform/alert';
 import { canOpenUrl, openUrl } from '../../platform/linking';
 import { RefreshableScrollView } from '../../platform/refresh';
 import { images } from '../../ui/images';
+import { ImageSlider } from '../../ui/widgets/ImageSlider';
 import { colors, fonts } from '../../ui/theme';
 import { clearStoreDetail, followMerchant, getStoreDetail, likeStore } from '../merchantActions';
 import { storeOf, type StoreRecord } from '../models';
@@ -44,37 +45,39 @@ const passesGate = (user: User): user is NonNullable<User> => memberGate(user) &
 /** Facebook, Instagram, WhatsApp, each when the store has it. */
 export function socialIcons(store: StoreRecord): DetailIcon[] {
   const icons: DetailIcon[] = [];
-  if (store.facebook) icons.push({ source: images.fbIcon, social: { kind: 'facebook', value: store.facebook } });
-  if (store.instagram) icons.push({ source: images.igIcon, social: { kind: 'instagram', value: store.instagram } });
-  if (store.whatsapp) icons.push({ source: images.waIcon, social: { kind: 'whatsapp', value: store.whatsapp } });
+  if (store.facebook) icons.push({ source: images.fbIcon, label: 'Facebook', social: { kind: 'facebook', value: store.facebook } });
+  if (store.instagram) icons.push({ source: images.igIcon, label: 'Instagram', social: { kind: 'instagram', value: store.instagram } });
+  if (store.whatsapp) icons.push({ source: images.waIcon, label: 'WhatsApp', social: { kind: 'whatsapp', value: store.whatsapp } });
   return icons;
 }
 
 /** Cash first, then one icon per accepted e-wallet. */
 export function paymentIcons(store: StoreRecord): DetailIcon[] {
   const wallets = Array.isArray(store.ewalletList) ? store.ewalletList : Array.isArray(store.ewallet) ? store.ewallet : [];
-  const icons: DetailIcon[] = [{ source: images.cashIcon }];
-  for (const wallet of wallets as { icon?: unknown }[]) {
-    if (typeof wallet?.icon === 'string' && wallet.icon !== '') icons.push({ source: wallet.icon });
+  const icons: DetailIcon[] = [{ source: images.cashIcon, label: STORE_TEXTS.CASH }];
+  for (const wallet of wallets as { icon?: unknown; name?: unknown }[]) {
+    if (typeof wallet?.icon === 'string' && wallet.icon !== '') {
+      const name = typeof wallet.name === 'string' && wallet.name.trim() !== '' ? wallet.name.trim() : STORE_TEXTS.EWALLET;
+      icons.push({ source: wallet.icon, label: name });
+    }
   }
   return icons;
 }
 
+/** The store's pictures turning by themselves, or the default store picture when it has none. */
 function PictureSlider({ store }: { store: StoreRecord }) {
   const pictures = (Array.isArray(store.images) ? store.images : [])
     .map((image) => image?.filename)
     .filter((f): f is string => typeof f === 'string' && f !== '');
-  const [index, setIndex] = useState(0);
-  useEffect(() => {
-    if (pictures.length < 2) return undefined;
-    const timer = setInterval(() => setIndex((i) => i + 1), SLIDE_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [pictures.length]);
-  const uri = pictures.length > 0 ? pictures[index % pictures.length] : null;
   return (
-    <View pointerEvents="none">
-      <StorePicture key={uri ?? 'none'} uri={uri} style={styles.slide} />
-    </View>
+    <ImageSlider
+      items={pictures}
+      intervalMs={SLIDE_INTERVAL_MS}
+      height={PICTURE_HEADER_HEIGHT}
+      renderItem={(uri) => <StorePicture uri={uri} style={styles.slide} />}
+      renderEmpty={() => <StorePicture uri={null} style={styles.slide} />}
+      testID="store-pictures"
+    />
   );
 }
 
@@ -101,7 +104,7 @@ function RoundButton({
       accessibilityState={{ selected: highlighted }}
       testID={testID}
     >
-      <MaterialCommunityIcons name={glyph} size={24} color={highlighted ? colors.white : colors.grey_20} />
+      <MaterialCommunityIcons name={glyph} size={24} color={highlighted ? colors.white : colors.grey_20} aria-hidden />
     </Pressable>
   );
 }

@@ -1,6 +1,10 @@
 // The store home in the real navigator with a real store; the service is scripted.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+
+import { Merchant } from '../../core/actions/types';
+import { setTabIndex } from '../../core/custom';
 
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { setDeviceSetting } from '../../core/prefs';
@@ -10,6 +14,7 @@ import { RouteNotBuiltScreen } from '../../app/navigation/RouteNotBuiltScreen';
 import { screenRegistry } from '../../app/navigation/screenRegistry';
 import { makeStore } from '../../app/store';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
+import { emptyStoreListTitle, type StoreListFilters } from '../widgets/StoreList';
 
 const LIST = '/bconsumer/v1/merchant.info.list.json';
 const FOLLOWED = '/bconsumer/v1/customer.followed.list.json';
@@ -22,8 +27,14 @@ const Navigator = makeAppNavigator({ ...stubs, Store: screenRegistry.Store });
 
 const popUp = [{ id: 3, eventImages: { listImages: [{ url: 'http://127.0.0.1:1/ad.png' }] } }];
 
+/** When each store list request arrived: the delays are judged by these, not by pauses of the test. */
+const listTimes: number[] = [];
+
 const server = scriptedServerForFile({
-  [LIST]: { body: { resultCode: '1', result: { result: [{ id: 1, storeNo: 'S1', name: 'Kopi' }], totalPage: 1 } } },
+  [LIST]: () => {
+    listTimes.push(Date.now());
+    return { body: { resultCode: '1', result: { result: [{ id: 1, storeNo: 'S1', name: 'Kopi' }], totalPage: 1 } } };
+  },
   [FOLLOWED]: { body: { resultCode: '1', result: { resultCode: '1', resultBody: [], totalPage: 0 } } },
   [POPUP]: { body: { resultCode: '1', result: popUp } },
   [UNREAD]: { body: { resultCode: '1', result: { cnt: 4 } } },
@@ -40,6 +51,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   wipeDatabase();
+  listTimes.length = 0;
 });
 
 async function openHome(opts: { position?: boolean; signedIn?: boolean } = {}) {
@@ -63,10 +75,13 @@ const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, m
 
 describe('store home', () => {
   it('asks for the first page 1 s after attaching with a position known, page 1 of 10, no category, no user id', async () => {
+    // The screen attaches after `opening`, and a timer never fires early: the request cannot come sooner
+    // than 1 s after it (a busy machine may make it later, never earlier), and well before the 5 s wait.
+    const opening = Date.now();
     const store = await openHome({ position: true, signedIn: true });
-    await pause(600);
-    expect(listBodies()).toHaveLength(0);
-    await pause(700);
+    await waitFor(() => expect(listBodies()).toHaveLength(1), { timeout: 4000 });
+    expect(listTimes[0] - opening).toBeGreaterThanOrEqual(1000);
+    expect(listTimes[0] - opening).toBeLessThan(4000);
     expect(listBodies()).toEqual([
       { page: '1', rows: '10', latitude: '3.139', longitude: '101.687', search: '', category: null, mobile: null, userId: null, isLiked: '' },
     ]);
@@ -76,11 +91,10 @@ describe('store home', () => {
   });
 
   it('waits 5 s when no position is known yet, and a guest asks for no unread count', async () => {
+    const opening = Date.now();
     await openHome();
-    await pause(1500);
-    expect(listBodies()).toHaveLength(0);
-    await pause(3800);
-    expect(listBodies()).toHaveLength(1);
+    await waitFor(() => expect(listBodies()).toHaveLength(1), { timeout: 9000 });
+    expect(listTimes[0] - opening).toBeGreaterThanOrEqual(5000);
     expect(server.current.requests.some((r) => r.path === UNREAD)).toBe(false);
   }, 15000);
 
@@ -97,9 +111,41 @@ describe('store home', () => {
     await act(async () => fireEvent.press(screen.getByTestId('tab-header-tab-1')));
     await waitFor(() => expect(server.current.requests.some((r) => r.path === FOLLOWED)).toBe(true));
     const followed = server.current.requests.find((r) => r.path === FOLLOWED)?.body;
-    expect(followed).toMatchObject({ page: '1', tabIndex: 1, userId: '7', mobile: customer.mobile, category: null });
+    expect(followed).toMatchObject({ page: '1', tabIndex: 1, userId: '7', mobile: customer.mobile, category: null, isLiked: '' });
     await act(async () => fireEvent.press(screen.getByTestId('tab-header-tab-2')));
     await waitFor(() => expect(listBodies().at(-1)).toMatchObject({ tabIndex: 2, isLiked: '1', userId: '7' }));
+  });
+
+  it('coming back after another screen set the tab index and replaced the list, reloads the tab shown', async () => {
+    const store = await openHome({ position: true, signedIn: true });
+    await pause(1200);
+    const before = listBodies().length;
+    // Given another tab (the Me screen, say) set the shared index to Liked and replaced the shared list
+    await act(async () => navigateByName('Voucher'));
+    act(() => {
+      store.dispatch(setTabIndex(2));
+      store.dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [{ id: 9, storeNo: 'S9' }], isLoadStore: false });
+    });
+    // When the shopper returns to Store, which shows Nearby
+    await act(async () => navigateByName('Store'));
+    // Then Nearby's page 1 is asked for, with the index restored first
+    await waitFor(() => expect(listBodies().length).toBe(before + 1));
+    expect(listBodies().at(-1)).toMatchObject({ page: '1', tabIndex: 0, isLiked: '' });
+    expect(store.getState().custom.tabIndex).toBe(0);
+  });
+
+  it('neither shows the advertisement nor records it when the device settings cannot be read', async () => {
+    await AsyncStorage.clear();
+    // The device settings store answers its read-all with a failure (the async-storage jest mock's
+    // functions are mocks already: a one-off answer, so later tests get the store back).
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('settings store unavailable'));
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    const writesBefore = writes.mock.calls.length;
+    await openHome({ position: true });
+    await waitFor(() => expect(server.current.requests.some((r) => r.path === POPUP)).toBe(true));
+    await pause(100);
+    expect(screen.queryByTestId('advert-pop-up')).toBeNull();
+    expect(writes.mock.calls.slice(writesBefore).filter(([key]) => /isPopUpShow|version/.test(key))).toEqual([]);
   });
 
   it('shows the advertisement once after an app update, and not at the next start', async () => {
@@ -107,9 +153,45 @@ describe('store home', () => {
     await setDeviceSetting('version', '0.0.1');
     await openHome({ position: true });
     expect(await screen.findByTestId('advert-pop-up')).toBeTruthy();
+    // Named for screen readers, as is its picture.
+    expect(screen.getByLabelText('Advertisement')).toBeTruthy();
+    expect(screen.getByLabelText('Advertisement picture')).toBeTruthy();
     screen.unmount();
     await openHome({ position: true });
     await pause(100);
     expect(screen.queryByTestId('advert-pop-up')).toBeNull();
+  });
+});
+
+describe('empty store list', () => {
+  const FOLLOWED_EMPTY = "You don't follow any store yet. Follow a store from its page to join its membership, and it will be listed here.";
+  const LIKED_EMPTY = "You haven't liked any store yet. Tap the heart on a store's page, and it will be listed here.";
+  const NO_MATCH = 'Sorry. No match found';
+  const unfiltered: StoreListFilters = {
+    tabIndex: 0,
+    search: '',
+    categoryId: null,
+    categoryId1: null,
+    categoryId2: null,
+    coords: null,
+    user: customer as StoreListFilters['user'],
+  };
+
+  it.each<[string, Partial<StoreListFilters>, string]>([
+    ['Followed, unfiltered', { tabIndex: 1 }, FOLLOWED_EMPTY],
+    ['Liked, unfiltered', { tabIndex: 2 }, LIKED_EMPTY],
+    ['Nearby', { tabIndex: 0 }, NO_MATCH],
+    ['Followed with a search', { tabIndex: 1, search: 'kopi' }, NO_MATCH],
+    ['Liked with a category', { tabIndex: 2, categoryId2: '4' }, NO_MATCH],
+    ["Liked, with only the Nearby tab's category", { tabIndex: 2, categoryId: '4' }, LIKED_EMPTY],
+    ['a guest (always the Nearby list)', { tabIndex: 2, user: null }, NO_MATCH],
+  ])('%s', (_name, filters, title) => {
+    expect(emptyStoreListTitle({ ...unfiltered, ...filters })).toBe(title);
+  });
+
+  it("tells a new customer what the Followed tab is for", async () => {
+    await openHome({ position: true, signedIn: true });
+    await act(async () => fireEvent.press(screen.getByTestId('tab-header-tab-1')));
+    expect(await screen.findByText(FOLLOWED_EMPTY)).toBeTruthy();
   });
 });

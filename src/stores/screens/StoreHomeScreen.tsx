@@ -6,12 +6,14 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { APP_VERSION } from '../../core/config';
 import { getCurrentPosition, getLoginData, setTabIndex } from '../../core/custom';
 import type { TabStackParamList } from '../../core/navigation/routes';
-import { getAllDeviceSettings, setDeviceSetting } from '../../core/prefs';
+import { readDeviceSettings, setDeviceSetting } from '../../core/prefs';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { asyncGetPopUpImage } from '../../events/eventActions';
 import { popUpPictureUrl } from '../../events/models';
 import { refreshUnreadCount } from '../../notifications/notificationActions';
+import { useDialogBack } from '../../platform/backButton';
 import { images } from '../../ui/images';
+import { touchTarget } from '../../ui/widgets/touchTarget';
 import { colors, fonts, scaleVertical } from '../../ui/theme';
 import { asyncCategoryList, getFollowedMerchantList, getMerchantList } from '../merchantActions';
 import { StoreParamsModel, type StoreParams } from '../models';
@@ -35,7 +37,9 @@ const STORE_TABS: readonly TabHeaderTab[] = [
 
 /** Whether the advertisement is due: not yet shown for this app version. Records the showing. */
 export async function advertisementDue(version: string): Promise<boolean> {
-  const settings = await getAllDeviceSettings();
+  const settings = await readDeviceSettings();
+  // An unreadable store shows nothing and records nothing.
+  if (settings === null) return false;
   if (settings.isPopUpShow === '1' && settings.version === version) return false;
   await setDeviceSetting('isPopUpShow', '1');
   await setDeviceSetting('version', version);
@@ -135,6 +139,7 @@ function StoreHome({ navigation }: Props) {
       category: current.categoryIds.categoryId ?? null,
       category1: current.categoryIds.categoryId1 ?? null,
       category2: current.categoryIds.categoryId2 ?? null,
+      isLiked: '',
     });
     void request(withTabFields({ ...query, tabIndex: index }, index, current.user), index);
   };
@@ -162,10 +167,12 @@ function StoreHome({ navigation }: Props) {
 
   const signedIn = user !== null;
   const popUpPicture = popUpPictureUrl(popUpImage);
+  const popUpShown = popUpVisible && Array.isArray(popUpImage) && popUpImage.length > 0;
+  useDialogBack(popUpShown, () => setPopUpVisible(false));
 
   return (
     <View style={styles.screen} testID="store-home">
-      <StoreList topPadding={signedIn ? 190 : 140} onScroll={onScroll} />
+      <StoreList topPadding={signedIn ? 190 : 140} onScroll={onScroll} shownTab={shownTab} />
       {signedIn ? (
         <View style={styles.overlay} pointerEvents="box-none">
           <TabHeader
@@ -178,17 +185,25 @@ function StoreHome({ navigation }: Props) {
       ) : (
         <CategoryBand categories={categoryList} onSelect={onCategory} translateY={animation.hamovY} />
       )}
-      {popUpVisible && Array.isArray(popUpImage) && popUpImage.length > 0 ? (
+      {popUpShown ? (
         <Modal transparent visible animationType="fade" onRequestClose={() => setPopUpVisible(false)}>
           <View style={styles.popUpVeil}>
-            <View style={styles.popUpCard} testID="advert-pop-up">
+            <View
+              style={styles.popUpCard}
+              testID="advert-pop-up"
+              role="dialog"
+              accessibilityLabel={STORE_TEXTS.ADVERTISEMENT}
+              aria-modal
+            >
               <Image
+                accessibilityRole="image"
+                accessibilityLabel={STORE_TEXTS.ADVERTISEMENT_PICTURE}
                 source={popUpPicture ? { uri: popUpPicture } : images.defaultMerchantLogoImage}
                 style={styles.popUpPicture}
                 resizeMode="stretch"
               />
               <View style={styles.popUpBar}>
-                <Pressable onPress={() => setPopUpVisible(false)} accessibilityRole="button">
+                <Pressable onPress={() => setPopUpVisible(false)} accessibilityRole="button" style={styles.popUpCloseBox}>
                   <Text style={styles.popUpClose}>{STORE_TEXTS.CLOSE}</Text>
                 </Pressable>
               </View>
@@ -208,6 +223,7 @@ const styles = StyleSheet.create({
   popUpVeil: { flex: 1, backgroundColor: colors.transparentBlack, justifyContent: 'center' },
   popUpCard: { backgroundColor: colors.white, marginHorizontal: 16, borderRadius: 6, overflow: 'hidden' },
   popUpPicture: { width: '100%', height: scaleVertical(200) },
-  popUpBar: { backgroundColor: colors.orange_700, alignItems: 'center', paddingVertical: 10 },
+  popUpBar: { backgroundColor: colors.orange_700, alignItems: 'center', paddingVertical: 2 },
+  popUpCloseBox: { ...touchTarget, paddingHorizontal: 16 },
   popUpClose: { ...fonts.bold, color: colors.white, fontSize: 16 },
 });

@@ -44,7 +44,10 @@ export function CategoryBar({ categories, onSelect, testID = 'category-bar' }: C
             key={entry.id}
             style={styles.item}
             accessibilityRole="button"
+            accessibilityLabel={entry.name}
+            // A filter that stays chosen: a pressed toggle on the web build, selected on phones.
             accessibilityState={{ selected: active }}
+            aria-pressed={active}
             testID={`${testID}-item-${entry.id}`}
             onPress={() => {
               setSelected(entry.id);
@@ -52,7 +55,7 @@ export function CategoryBar({ categories, onSelect, testID = 'category-bar' }: C
             }}
           >
             <View style={styles.picture}>
-              {picture ? <Image source={picture} style={[styles.icon, { tintColor: tint }]} resizeMode="contain" /> : null}
+              {picture ? <Image source={picture} style={[styles.icon, { tintColor: tint }]} resizeMode="contain" aria-hidden /> : null}
             </View>
             <Text style={[styles.name, { color: tint }]} numberOfLines={1}>
               {entry.name}

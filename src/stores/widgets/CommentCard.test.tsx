@@ -15,7 +15,7 @@ describe('comment card', () => {
   it('collapses a comment of 26 characters to 25 and "...", and toggles it', () => {
     const text = `${'b'.repeat(25)}Z`;
     render(<CommentCard comment={card(text)} />);
-    expect(screen.getByText(new RegExp(`^${'b'.repeat(25)}\\.\\.\\. `))).toBeTruthy();
+    expect(screen.getByText(new RegExp(`^${'b'.repeat(25)}\\.\\.\\.`))).toBeTruthy();
     expect(screen.queryByText(new RegExp('Z'))).toBeNull();
 
     fireEvent.press(screen.getByText('Read more'));
@@ -25,7 +25,7 @@ describe('comment card', () => {
   });
 
   it('shows the author and date, and survives a comment record without text', () => {
-    render(<CommentCard comment={{ rating: null, customerInfo: null }} />);
+    render(<CommentCard comment={{ rating: undefined, customerInfo: undefined }} />);
     expect(screen.getByTestId('comment-card')).toBeTruthy();
     render(<CommentCard comment={card('Nice')} />);
     expect(screen.getByText('Aina')).toBeTruthy();

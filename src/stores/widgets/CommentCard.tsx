@@ -1,10 +1,11 @@
 // One comment: author picture, stars and date, name, and the text collapsed past 25 characters.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/texts';
 import { colors, fonts, specifications } from '../../ui/theme';
+import { MIN_TOUCH } from '../../ui/widgets/touchTarget';
 import type { CommentRecord } from '../models';
 import { commentPreview, ratingValue } from '../storeRules';
 import { StarRating } from './StarRating';
@@ -22,7 +23,7 @@ export function CommentCard({ comment }: { comment: CommentRecord }) {
         <Image source={{ uri: avatar }} style={styles.avatar} />
       ) : (
         <View style={[styles.avatar, styles.noAvatar]}>
-          <MaterialCommunityIcons name="account" size={36} color={colors.grey_40} />
+          <MaterialCommunityIcons name="account" size={36} color={colors.grey_40} aria-hidden />
         </View>
       )}
       <View style={styles.body}>
@@ -34,12 +35,18 @@ export function CommentCard({ comment }: { comment: CommentRecord }) {
         {preview === null ? (
           <Text style={styles.comment}>{text}</Text>
         ) : (
-          <Text style={styles.comment}>
-            {expanded ? text : preview}{' '}
-            <Text style={styles.link} onPress={() => setExpanded(!expanded)} accessibilityRole="link">
-              {expanded ? t('READ_LESS') : t('READ_MORE')}
-            </Text>
-          </Text>
+          <View style={styles.collapsible}>
+            <Text style={styles.comment}>{expanded ? text : preview} </Text>
+            <Pressable
+              onPress={() => setExpanded(!expanded)}
+              accessibilityRole="link"
+              aria-expanded={expanded}
+              style={styles.linkBox}
+              testID="comment-read-more"
+            >
+              <Text style={styles.link}>{expanded ? t('READ_LESS') : t('READ_MORE')}</Text>
+            </Pressable>
+          </View>
         )}
       </View>
     </View>
@@ -56,5 +63,7 @@ const styles = StyleSheet.create({
   date: { ...fonts.regular, fontSize: 11, color: colors.grey_40, marginLeft: 8 },
   name: { ...fonts.bold, fontSize: 13, color: colors.primary_text, marginTop: 2 },
   comment: { ...fonts.regular, fontSize: 13, color: colors.primary_text, marginTop: 2 },
-  link: { color: colors.red_600 },
+  collapsible: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  linkBox: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
+  link: { ...fonts.regular, fontSize: 13, color: colors.red_600 },
 });

@@ -5,7 +5,9 @@ import { Image, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } 
 import { Toast, type ToastHandle } from '../../auth/widgets/Toast';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
+import { useDialogBack } from '../../platform/backButton';
 import { colors, fonts, specifications } from '../../ui/theme';
+import { touchTarget } from '../../ui/widgets/touchTarget';
 import { addComment, commentRatingChanged, commentTextChanged } from '../merchantActions';
 import type { CommentRecord, StoreRecord } from '../models';
 import { STORE_TEXTS } from '../storeTexts';
@@ -27,6 +29,7 @@ export function CommentDialog({ visible, store, mobile, onClose, onSubmitted }: 
   const commentRating = useAppSelector((s) => s.merchant.commentRating);
   const toast = useRef<ToastHandle>(null);
   const stars = Number(commentRating) || 0;
+  useDialogBack(visible, onClose);
 
   const submit = () => {
     Keyboard.dismiss();
@@ -71,10 +74,10 @@ export function CommentDialog({ visible, store, mobile, onClose, onSubmitted }: 
             testID="comment-input"
           />
           <View style={styles.footer}>
-            <Pressable onPress={onClose} accessibilityRole="button" testID="comment-cancel">
+            <Pressable onPress={onClose} accessibilityRole="button" style={styles.footerBox} testID="comment-cancel">
               <Text style={[styles.footerButton, styles.cancel]}>{t('CANCEL').toUpperCase()}</Text>
             </Pressable>
-            <Pressable onPress={submit} accessibilityRole="button" testID="comment-submit">
+            <Pressable onPress={submit} accessibilityRole="button" style={styles.footerBox} testID="comment-submit">
               <Text style={styles.footerButton}>{t('SUBMIT').toUpperCase()}</Text>
             </Pressable>
           </View>
@@ -106,7 +109,8 @@ const styles = StyleSheet.create({
     padding: 8,
     color: colors.primary_text,
   },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 14 },
-  footerButton: { ...fonts.bold, fontSize: 14, color: colors.orange_700, marginLeft: 24 },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  footerBox: { ...touchTarget, marginLeft: 12, paddingHorizontal: 6 },
+  footerButton: { ...fonts.bold, fontSize: 14, color: colors.orange_700 },
   cancel: { color: colors.red_600 },
 });

@@ -47,7 +47,7 @@ export function CommentSection({ store, title = t('STORE.DETAIL.COMMENT.TITLE') 
     <View style={styles.section} testID="comment-section">
       <View style={styles.divider} />
       <View style={styles.row}>
-        <MaterialCommunityIcons name="comment-text-outline" size={specifications.smallIconSize} color={colors.orange_700} />
+        <MaterialCommunityIcons name="comment-text-outline" size={specifications.smallIconSize} color={colors.orange_700} aria-hidden />
         <Text style={styles.title}>{title}</Text>
         <ButtonRoundedSmall
           type="orange"

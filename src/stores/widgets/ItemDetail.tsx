@@ -9,6 +9,7 @@ import { MembershipInfoBlock } from '../../membership/widgets/MembershipInfoBloc
 import { openUrl } from '../../platform/linking';
 import { colors, fonts, specifications } from '../../ui/theme';
 import { VoucherBlock } from '../../vouchers/widgets/VoucherBlock';
+import { MIN_TOUCH } from '../../ui/widgets/touchTarget';
 import { isWebAddress } from '../../ui/widgets/webAddress';
 import { STORE_TEXTS } from '../storeTexts';
 import { StarRating } from './StarRating';
@@ -21,6 +22,8 @@ export type RowIcon = { glyph: RowGlyph } | { picture: ImageSourcePropType };
 /** One icon of an icon-list row; social icons carry what their tap hands off. */
 export interface DetailIcon {
   source: ImageSourcePropType | string;
+  /** What the picture shows, for screen readers (a payment's name, a social network). */
+  label?: string;
   social?: { kind: 'whatsapp' | 'facebook' | 'instagram'; value: string };
 }
 
@@ -52,9 +55,9 @@ export function socialHandOff(social: NonNullable<DetailIcon['social']>): void {
 
 function RowIconView({ icon }: { icon: RowIcon }) {
   if ('glyph' in icon) {
-    return <MaterialCommunityIcons name={icon.glyph} size={specifications.smallIconSize} color={colors.orange_700} />;
+    return <MaterialCommunityIcons name={icon.glyph} size={specifications.smallIconSize} color={colors.orange_700} aria-hidden />;
   }
-  return <Image source={icon.picture} style={styles.rowPicture} resizeMode="contain" />;
+  return <Image source={icon.picture} style={styles.rowPicture} resizeMode="contain" aria-hidden />;
 }
 
 function Content(props: ItemDetailProps) {
@@ -74,13 +77,23 @@ function Content(props: ItemDetailProps) {
             const social = icon.social;
             const picture = <Image source={source} style={styles.listIcon} resizeMode="contain" />;
             return props.disabled || !social ? (
-              <View key={index}>{picture}</View>
+              <View
+                key={index}
+                style={styles.iconBox}
+                accessible={!!icon.label}
+                accessibilityRole={icon.label ? 'image' : undefined}
+                accessibilityLabel={icon.label}
+                aria-hidden={icon.label ? undefined : true}
+              >
+                {picture}
+              </View>
             ) : (
               <Pressable
                 key={index}
+                style={styles.iconBox}
                 onPress={() => socialHandOff(social)}
                 accessibilityRole="link"
-                accessibilityLabel={social.kind}
+                accessibilityLabel={icon.label ?? social.kind}
                 testID={`social-${social.kind}`}
               >
                 {picture}
@@ -115,9 +128,9 @@ function Content(props: ItemDetailProps) {
             {props.description}
           </Text>
           {props.linkAction ? (
-            <Text style={styles.link} onPress={props.linkAction} accessibilityRole="link">
-              {STORE_TEXTS.GET_ME_THERE}
-            </Text>
+            <Pressable onPress={props.linkAction} accessibilityRole="link" style={styles.linkBox} testID="get-me-there">
+              <Text style={styles.link}>{STORE_TEXTS.GET_ME_THERE}</Text>
+            </Pressable>
           ) : null}
         </View>
       );
@@ -150,7 +163,8 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   ratingStars: { marginLeft: 8 },
   iconRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  listIcon: { width: 36, height: 36, marginRight: 10, marginBottom: 4 },
+  iconBox: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', marginRight: 2 },
+  listIcon: { width: 36, height: 36 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     ...fonts.regular,
@@ -167,5 +181,6 @@ const styles = StyleSheet.create({
   },
   open: { ...fonts.bold, color: colors.green_600 },
   closed: { ...fonts.bold, color: colors.red_600 },
-  link: { ...fonts.bold, fontSize: 13, color: colors.blue_700, marginTop: 4 },
+  linkBox: { alignSelf: 'flex-start', minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
+  link: { ...fonts.bold, fontSize: 13, color: colors.blue_700 },
 });

@@ -2,8 +2,10 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogBack } from '../../platform/backButton';
 import { colors, fonts } from '../../ui/theme';
 import { InputPassword } from '../../ui/widgets/InputPassword';
+import { touchTarget } from '../../ui/widgets/touchTarget';
 import { STORE_TEXTS } from '../storeTexts';
 
 export const PIN_LENGTH = 6;
@@ -20,6 +22,7 @@ export interface PinDialogProps {
 
 export function PinDialog({ visible, onCancel, onSave }: PinDialogProps) {
   const [pin, setPin] = useState('');
+  useDialogBack(visible, onCancel);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.veil}>
@@ -29,7 +32,7 @@ export function PinDialog({ visible, onCancel, onSave }: PinDialogProps) {
           <InputPassword onChange={setPin} length={PIN_LENGTH} keyboardType="numeric" testID="pin-input" />
           <Text style={styles.hint}>{STORE_TEXTS.PIN_HINT}</Text>
           <View style={styles.buttons}>
-            <Pressable onPress={onCancel} accessibilityRole="button" testID="pin-cancel">
+            <Pressable onPress={onCancel} accessibilityRole="button" style={styles.buttonBox} testID="pin-cancel">
               <Text style={styles.button}>{STORE_TEXTS.PIN_CANCEL}</Text>
             </Pressable>
             <Pressable
@@ -37,6 +40,7 @@ export function PinDialog({ visible, onCancel, onSave }: PinDialogProps) {
                 if (isValidPin(pin)) onSave(pin);
               }}
               accessibilityRole="button"
+              style={styles.buttonBox}
               testID="pin-save"
             >
               <Text style={styles.button}>{STORE_TEXTS.PIN_SAVE}</Text>
@@ -54,6 +58,7 @@ const styles = StyleSheet.create({
   title: { ...fonts.bold, fontSize: 17, textAlign: 'center', color: colors.primary_text },
   text: { ...fonts.regular, fontSize: 13, color: colors.secondary_text, marginTop: 10, marginBottom: 6 },
   hint: { ...fonts.regular, fontSize: 12, color: colors.red_600, marginTop: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { ...fonts.bold, fontSize: 14, color: colors.orange_700, marginLeft: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
+  buttonBox: { ...touchTarget, marginLeft: 12, paddingHorizontal: 6 },
+  button: { ...fonts.bold, fontSize: 14, color: colors.orange_700 },
 });

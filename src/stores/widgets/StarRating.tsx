@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../ui/theme';
+import { touchTarget } from '../../ui/widgets/touchTarget';
 
 export interface StarRatingProps {
   rating: number;
@@ -16,6 +17,12 @@ export interface StarRatingProps {
 }
 
 type Glyph = 'star' | 'star-half-full' | 'star-outline';
+
+/** "4 of 5 stars", "4.5 of 5 stars": the rating as a screen reader says it (one decimal at most). */
+export function starsLabel(rating: number): string {
+  const value = Number.isFinite(rating) ? Math.round(Math.min(5, Math.max(0, rating)) * 10) / 10 : 0;
+  return `${value} of 5 stars`;
+}
 
 function glyphFor(position: number, rating: number): Glyph {
   if (rating >= position) return 'star';
@@ -34,11 +41,23 @@ export function StarRating({
 }: StarRatingProps) {
   const stars = [1, 2, 3, 4, 5];
   return (
-    <View style={[styles.row, style]} testID={testID} accessibilityLabel={`${rating} of 5 stars`}>
+    <View
+      style={[styles.row, style]}
+      testID={testID}
+      // Read-only stars are one picture, read as "4 of 5 stars"; as an input each star is a button.
+      accessible={!onChange}
+      accessibilityRole={onChange ? undefined : 'image'}
+      accessibilityLabel={onChange ? undefined : starsLabel(rating)}
+    >
       {stars.map((position) => {
         const glyph = glyphFor(position, rating);
         const icon = (
-          <MaterialCommunityIcons name={glyph} size={size} color={glyph === 'star-outline' ? emptyColor : color} />
+          <MaterialCommunityIcons
+            name={glyph}
+            size={size}
+            color={glyph === 'star-outline' ? emptyColor : color}
+            aria-hidden
+          />
         );
         return onChange ? (
           <Pressable
@@ -46,6 +65,8 @@ export function StarRating({
             onPress={() => onChange(position)}
             accessibilityRole="button"
             accessibilityLabel={`${position} star${position > 1 ? 's' : ''}`}
+            aria-selected={position <= rating}
+            style={styles.inputStar}
             testID={testID ? `${testID}-${position}` : undefined}
           >
             {icon}
@@ -60,4 +81,5 @@ export function StarRating({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  inputStar: { ...touchTarget },
 });

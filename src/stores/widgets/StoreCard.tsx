@@ -55,7 +55,7 @@ export function StoreCard({ entry, onPress, now }: StoreCardProps) {
         </View>
         {isOne(store.isEcommerce) ? (
           <View testID="store-card-cart">
-            <MaterialCommunityIcons name="cart" size={scale(22)} color={colors.orange_700} />
+            <MaterialCommunityIcons name="cart" size={scale(22)} color={colors.orange_700} aria-hidden />
           </View>
         ) : null}
       </View>

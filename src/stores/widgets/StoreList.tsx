@@ -48,8 +48,21 @@ export function storeListQuery(page: number, f: StoreListFilters): StoreParams {
   return withTabFields({ ...base, tabIndex }, tabIndex, f.user);
 }
 
+/**
+ * What an empty store list says: on the Followed and Liked tabs, unfiltered, what the list is for and
+ * how to fill it; a search or a category that matches nothing keeps "Sorry. No match found".
+ */
+export function emptyStoreListTitle(f: StoreListFilters): string {
+  const tab = f.user ? f.tabIndex : 0;
+  const filtered = (f.search ?? '') !== '' || (tab === 1 ? f.categoryId1 : f.categoryId2) != null;
+  if (tab === 1 && !filtered) return t('STORE.EMPTY_FOLLOWED');
+  if (tab === 2 && !filtered) return t('STORE.EMPTY_LIKED');
+  return t('STORE.NO_MATCH_FOUND');
+}
+
 export interface MerchantStorePagesProps {
   testID: string;
+  emptyTitle?: string;
   requestPage: (page: number, shown: readonly StoreEntry[]) => Promise<unknown>;
   reloadOnFocus: 'always' | 'whenChanged';
   /** Room left above the list, already scaled. */
@@ -62,7 +75,14 @@ const renderStoreRow = (entry: StoreEntry): ReactElement => (
 );
 
 /** The slice's store list page by page as store cards; a card opens the store. */
-export function MerchantStorePages({ testID, requestPage, reloadOnFocus, contentTopPadding, onScroll }: MerchantStorePagesProps) {
+export function MerchantStorePages({
+  testID,
+  emptyTitle,
+  requestPage,
+  reloadOnFocus,
+  contentTopPadding,
+  onScroll,
+}: MerchantStorePagesProps) {
   const storeList = useAppSelector((s) => s.merchant.storeList);
   const isLoadStore = useAppSelector((s) => s.merchant.isLoadStore);
   const loadMore = useAppSelector((s) => s.merchant.loadMore);
@@ -77,7 +97,7 @@ export function MerchantStorePages({ testID, requestPage, reloadOnFocus, content
       pageSize={STORE_PAGE_SIZE}
       requestPage={requestPage}
       renderRow={renderStoreRow}
-      emptyTitle={t('STORE.NO_MATCH_FOUND')}
+      emptyTitle={emptyTitle ?? t('STORE.NO_MATCH_FOUND')}
       endDistance="standard"
       reloadOnFocus={reloadOnFocus}
       loadOnMount={false}
@@ -91,12 +111,18 @@ export interface StoreListProps {
   /** Room left above the list (the header with or without the tabs). */
   topPadding: number;
   onScroll?: ReturnType<typeof Animated.event>;
+  /**
+   * The tab the home shows. The shared `tabIndex` may still hold another tab's index when the Store tab
+   * regains focus (the home restores it then), so the list's own requests go by the tab shown.
+   */
+  shownTab?: number;
 }
 
-export function StoreList({ topPadding, onScroll }: StoreListProps) {
+export function StoreList({ topPadding, onScroll, shownTab }: StoreListProps) {
   const dispatch = useAppDispatch();
+  const sharedTab = useAppSelector((s) => s.custom.tabIndex);
   const filters: StoreListFilters = {
-    tabIndex: useAppSelector((s) => s.custom.tabIndex),
+    tabIndex: shownTab ?? sharedTab,
     search: useAppSelector((s) => s.merchant.search),
     categoryId: useAppSelector((s) => s.merchant.categoryId),
     categoryId1: useAppSelector((s) => s.merchant.categoryId1),
@@ -129,6 +155,7 @@ export function StoreList({ topPadding, onScroll }: StoreListProps) {
   return (
     <MerchantStorePages
       testID="store-list"
+      emptyTitle={emptyStoreListTitle(filters)}
       requestPage={requestPage}
       reloadOnFocus="whenChanged"
       contentTopPadding={scaleVertical(topPadding)}

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, scaleVertical } from '../../ui/theme';
+import { MIN_TOUCH } from '../../ui/widgets/touchTarget';
 
 export interface TabHeaderTab {
   /** "store" (store home), "account" (Me and wallet) or another (such as "coupon"). */
@@ -47,7 +48,7 @@ export function TabHeader({ tabs, renderContent, onChangeTab, translateY = 0, te
       ]}
       testID={testID}
     >
-      <View style={styles.titles}>
+      <View style={styles.titles} accessibilityRole="tablist">
         {tabs.map((tab, index) => {
           const active = index === current;
           return (
@@ -56,6 +57,7 @@ export function TabHeader({ tabs, renderContent, onChangeTab, translateY = 0, te
               style={[styles.title, active && styles.titleActive]}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               testID={`${testID}-tab-${index}`}
               onPress={() => {
                 setCurrent(index);
@@ -87,7 +89,15 @@ export function TabHeader({ tabs, renderContent, onChangeTab, translateY = 0, te
 const styles = StyleSheet.create({
   root: { backgroundColor: colors.white, zIndex: 2, elevation: 2 },
   titles: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey_20 },
-  title: { flex: 1, alignItems: 'center', paddingVertical: scaleVertical(8), borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  title: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: scaleVertical(6),
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   titleActive: { borderBottomColor: colors.orange_700 },
   titleText: { ...fonts.semiBold, fontSize: 14, color: colors.grey_40 },
   titleTextActive: { color: colors.orange_700 },

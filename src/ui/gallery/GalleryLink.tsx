@@ -14,6 +14,6 @@ export function GalleryLink({ color = '#ffffff' }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 12, marginTop: 8 },
+  link: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, marginTop: 8 },
   text: { fontSize: 12, textDecorationLine: 'underline', opacity: 0.8 },
 });

@@ -9,6 +9,13 @@ describe('text over a service colour', () => {
     ['#000', TEXT_ON_DARK],
     ['#80FFF59D', TEXT_ON_LIGHT],
     ['rgb(255, 245, 157)', TEXT_ON_LIGHT],
+    // The sandbox seed's level card colours.
+    ['#78909C', TEXT_ON_LIGHT],
+    ['#9E9E9E', TEXT_ON_LIGHT],
+    ['#C9A227', TEXT_ON_LIGHT],
+    ['#5C6BC0', TEXT_ON_DARK],
+    ['#26A69A', TEXT_ON_LIGHT],
+    ['#212121', TEXT_ON_DARK],
     ['not a colour', TEXT_ON_DARK],
     [null, TEXT_ON_DARK],
   ])('on %p draws %p', (background, expected) => {

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { colors, fonts, scaleVertical } from '../theme';
 import { paletteFor, roundedPalettes } from './buttonStyles';
+import { spokenTitle } from './spokenText';
+import { MIN_TOUCH } from './touchTarget';
 
 export interface ButtonRoundedProps {
   title: string;
@@ -19,6 +21,7 @@ export function ButtonRounded({ title, type, onPressButton, disabled, style, tes
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={spokenTitle(title)}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPressButton}
@@ -38,6 +41,7 @@ export function ButtonRounded({ title, type, onPressButton, disabled, style, tes
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
+    minHeight: MIN_TOUCH,
     borderRadius: 50,
     paddingVertical: scaleVertical(12),
     marginTop: 10,

@@ -1,6 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogBack } from '../../platform/backButton';
 import { colors, fonts } from '../theme';
+import { touchTarget } from './touchTarget';
 
 export interface ConfirmModalProps {
   visible: boolean;
@@ -12,6 +14,7 @@ export interface ConfirmModalProps {
 
 /** A confirmation dialog; a touch outside the card counts as "CANCEL". */
 export function ConfirmModal({ visible, title, message, onConfirm, onCancel }: ConfirmModalProps) {
+  useDialogBack(visible, () => onCancel?.());
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onCancel?.()}>
       <Pressable style={styles.veil} onPress={() => onCancel?.()} accessibilityLabel="Close dialog" testID="confirm-veil">
@@ -20,10 +23,10 @@ export function ConfirmModal({ visible, title, message, onConfirm, onCancel }: C
           {title ? <Text style={styles.title}>{title}</Text> : null}
           {message ? <Text style={styles.message}>{message}</Text> : null}
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={() => onCancel?.()} hitSlop={8} style={styles.action}>
+            <Pressable accessibilityRole="button" onPress={() => onCancel?.()} style={styles.action}>
               <Text style={styles.actionText}>CANCEL</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onConfirm?.()} hitSlop={8} style={styles.action}>
+            <Pressable accessibilityRole="button" onPress={() => onConfirm?.()} style={styles.action}>
               <Text style={styles.actionText}>OK</Text>
             </Pressable>
           </View>
@@ -39,6 +42,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: colors.black, marginBottom: 10, ...fonts.bold },
   message: { fontSize: 15, color: colors.grey_60, lineHeight: 21, ...fonts.regular },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  action: { ...touchTarget, paddingHorizontal: 12 },
   actionText: { color: colors.deep_orange_300, fontSize: 15, letterSpacing: 0.5, ...fonts.bold },
 });

@@ -1,6 +1,8 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogBack } from '../../platform/backButton';
 import { colors, fonts } from '../theme';
+import { touchTarget } from './touchTarget';
 
 export interface CustomModalProps {
   visible: boolean;
@@ -22,6 +24,8 @@ export function CustomModal({
   desc,
   onPress,
 }: CustomModalProps) {
+  // Only "Ok" closes it; back does nothing, as on phones.
+  useDialogBack(visible);
   return (
     <Modal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={() => undefined}>
       <View style={styles.veil}>
@@ -36,7 +40,7 @@ export function CustomModal({
               {title ? <Text style={styles.title}>{title}</Text> : null}
               {desc ? <Text style={styles.desc}>{desc}</Text> : null}
               <View style={styles.actions}>
-                <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.ok}>
+                <Pressable accessibilityRole="button" onPress={onPress} style={styles.ok}>
                   <Text style={styles.okText}>Ok</Text>
                 </Pressable>
               </View>
@@ -56,6 +60,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: colors.black, marginBottom: 8, ...fonts.bold },
   desc: { fontSize: 14, color: colors.grey_60, lineHeight: 20, ...fonts.regular },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  ok: { paddingHorizontal: 8, paddingVertical: 4 },
+  ok: { ...touchTarget, paddingHorizontal: 8 },
   okText: { color: colors.red_A400, fontSize: 15, ...fonts.bold },
 });

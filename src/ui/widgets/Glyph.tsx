@@ -32,6 +32,7 @@ export function Glyph({ name, size = 24, color = '#000000', style }: GlyphProps)
       size={size}
       color={color}
       style={style}
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no"
     />

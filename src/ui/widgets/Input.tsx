@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -24,6 +24,7 @@ import {
 } from './checkBoxList';
 import { displayDate, parseInputDate, reportDate } from './dateInput';
 import { Glyph } from './Glyph';
+import { MIN_TOUCH } from './touchTarget';
 
 export interface RadioOption {
   key: string | number;
@@ -32,7 +33,10 @@ export interface RadioOption {
 
 export interface InputProps {
   title?: string;
-  /** Any truthy value marks the field (the message itself is kept by the screen, not shown). */
+  /**
+   * Any truthy value marks the field. The screen shows only the mark; a message given as the value is
+   * the field's hint for assistive technology, which also hears that the field is invalid.
+   */
   error?: boolean | string | null;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -85,9 +89,9 @@ export function Input(props: InputProps) {
   );
 }
 
-function ErrorMark() {
+function ErrorMark({ message, nativeID }: { message?: string; nativeID?: string }) {
   return (
-    <View style={styles.errorMark} accessibilityLabel="Error" accessible>
+    <View style={styles.errorMark} accessibilityLabel={message || 'Error'} nativeID={nativeID} accessible>
       <Glyph name="exclamation-circle" size={20} color={colors.red_600} />
     </View>
   );
@@ -111,6 +115,8 @@ function TextField({
 }: InputProps) {
   const [focused, setFocused] = useState(false);
   const hasError = !!error;
+  const message = typeof error === 'string' && error !== '' ? error : undefined;
+  const errorId = `input-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const underline = hasError
     ? { borderBottomColor: colors.red_600, borderBottomWidth: focused ? 2 : 1 }
     : focused
@@ -135,10 +141,13 @@ function TextField({
         dataDetectorTypes={dataDetectorTypes}
         selectionColor={colors.textInputSelection}
         accessibilityLabel={title ?? placeholder}
+        aria-invalid={hasError}
+        accessibilityHint={message}
+        aria-describedby={hasError ? errorId : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
-      {hasError ? <ErrorMark /> : null}
+      {hasError ? <ErrorMark message={message} nativeID={errorId} /> : null}
     </View>
   );
 }
@@ -293,6 +302,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   textInput: {
     flex: 1,
+    minHeight: MIN_TOUCH,
     color: colors.blue_grey_800,
     fontSize: 16,
     paddingVertical: 8,

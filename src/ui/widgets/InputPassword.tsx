@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type 
 
 import { colors, fonts } from '../theme';
 import { Glyph } from './Glyph';
+import { touchTarget } from './touchTarget';
 
 export interface InputPasswordProps {
   onChange?: (text: string) => void;
@@ -37,7 +38,6 @@ export function InputPassword({ onChange, length, keyboardType, placeholder, sty
         accessibilityRole="button"
         accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
         onPress={() => setHidden((h) => !h)}
-        hitSlop={10}
         style={styles.eye}
       >
         <Glyph name={hidden ? 'eye-off' : 'eye'} size={22} color={colors.blue_grey_300} />
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.blue_grey_50,
   },
-  input: { flex: 1, fontSize: 16, color: colors.blue_grey_800, paddingVertical: 8, ...fonts.regular },
-  eye: { paddingHorizontal: 6 },
+  input: { flex: 1, minHeight: 44, fontSize: 16, color: colors.blue_grey_800, paddingVertical: 8, ...fonts.regular },
+  eye: { ...touchTarget },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useDialogBack } from '../../platform/backButton';
 import { colors, gray, specifications } from '../theme';
 
 export interface PageSpinnerProps {
@@ -10,6 +11,7 @@ export interface PageSpinnerProps {
 
 /** A full-screen veil with a centred activity indicator. */
 export function PageSpinner({ visible, onRequestClose }: PageSpinnerProps) {
+  useDialogBack(visible, onRequestClose);
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => onRequestClose?.()}>

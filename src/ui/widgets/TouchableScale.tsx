@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export interface TouchableScaleProps {
   onPress?: () => void;
@@ -13,6 +20,7 @@ export interface TouchableScaleProps {
   children?: ReactNode;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
   testID?: string;
   disabled?: boolean;
 }
@@ -28,6 +36,7 @@ export function TouchableScale({
   children,
   accessibilityLabel,
   accessibilityRole = 'button',
+  accessibilityState,
   testID,
   disabled,
 }: TouchableScaleProps) {
@@ -43,6 +52,9 @@ export function TouchableScale({
       disabled={disabled}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
+      accessibilityState={accessibilityState}
+      // react-native-web reads the selection only from the aria form.
+      aria-selected={accessibilityState?.selected}
       testID={testID}
       style={style}
     >

@@ -1,7 +1,6 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { onSystemBack } from '../../platform/systemBack';
 import { WebPage } from '../../platform/webview';
 import { colors, fonts } from '../theme';
 import { isWebAddress } from './webAddress';
@@ -33,12 +32,11 @@ export interface WebViewsScreenProps {
   navigation?: { setOptions(options: { headerShown: boolean }): void; goBack(): void };
 }
 
-/** The `WebViews` route: the page of the route parameter `uri`, without a header; the system back returns. */
+/** The `WebViews` route: the page of the route parameter `uri`, without a header (back is the app's back layer). */
 export function WebViewsScreen({ route, navigation }: WebViewsScreenProps) {
   useLayoutEffect(() => {
     navigation?.setOptions({ headerShown: false });
   }, [navigation]);
-  useEffect(() => (navigation ? onSystemBack(() => navigation.goBack()) : undefined), [navigation]);
   return <WebViews uri={route.params?.uri} />;
 }
 
