@@ -70,11 +70,16 @@ test.describe('at the counter and between visits', () => {
   test.use({ geolocation: { latitude: 3.165, longitude: 101.705 } });
 
   test('the demo customer sees their standing at the store, and each part opens its screen', async ({ page, step }) => {
-    await step('sign in and open the store', async () => {
-      await signInAsDemo(page);
+    // A tab press takes the tab back to its root: the store is opened again from the list after each visit elsewhere.
+    const openStore = async () => {
       const card = visible(page, `store-card-${STORE}`);
       await expect(card).toBeVisible({ timeout: 20_000 });
       await card.click();
+      await expect(visible(page, 'standing-strip')).toBeVisible({ timeout: 15_000 });
+    };
+    await step('sign in and open the store', async () => {
+      await signInAsDemo(page);
+      await openStore();
     });
     await step('the strip shows level and points, balance, vouchers held and stamp progress', async () => {
       const strip = visible(page, 'standing-strip');
@@ -91,7 +96,7 @@ test.describe('at the counter and between visits', () => {
       await expect(page.getByTestId('tab-Stamp')).toHaveAttribute('aria-selected', 'true');
       await goBack(page);
       await tap(page, 'tab-Store');
-      await expect(visible(page, 'standing-strip')).toBeVisible();
+      await openStore();
     });
     await step('the wallet part opens the wallet (in the Me tab)', async () => {
       await tap(page, 'standing-wallet');
@@ -99,7 +104,7 @@ test.describe('at the counter and between visits', () => {
       await goBack(page);
       await expect(page.getByTestId('tab-Me')).toHaveAttribute('aria-selected', 'true');
       await tap(page, 'tab-Store');
-      await expect(visible(page, 'standing-strip')).toBeVisible();
+      await openStore();
     });
     await step('the voucher part opens My Voucher limited to the store', async () => {
       await tap(page, 'standing-vouchers');
