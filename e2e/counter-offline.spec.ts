@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { expectAccessibleControls } from './helpers/a11y';
 import { DEMO_ACCOUNT } from './helpers/accounts';
 import { signIn } from './helpers/auth';
 import { control, goBack, tap } from './helpers/controls';
@@ -89,6 +90,9 @@ test.describe('at the counter and between visits', () => {
       await expect(visible(page, 'standing-vouchers')).toContainText('2');
       await expect(visible(page, 'standing-stamps')).toContainText('3 of 7');
       await keepShot(page, 'standing-strip');
+      await expectAccessibleControls(page, 'the store detail with the strip', {
+        skip: [{ control: /^link "Store, back"$/, reason: 'plain stack header, replaced by the detail header' }],
+      });
     });
     await step('the stamp part opens the stamp card (in the Stamp tab)', async () => {
       await tap(page, 'standing-stamps');
@@ -149,6 +153,9 @@ test.describe('at the counter and between visits', () => {
         const [qrBox, toastBox] = [await qr.boundingBox(), await toast.boundingBox()];
         expect(qrBox && toastBox && apart(qrBox, toastBox)).toBe(true);
         await keepShot(page, 'ticket-offline');
+        await expectAccessibleControls(page, 'the ticket without a connection', {
+          skip: [{ control: /back"$/, reason: 'plain stack header, replaced by the detail header' }],
+        });
         expect(await decodeQr(qr)).toBe(COPY);
       });
       await step('the service returns and the merchant consumes the copy: the ticket says so', async () => {
@@ -223,6 +230,7 @@ test.describe('at the counter and between visits', () => {
       await expect(page.getByTestId(`reminder-voucher:${COPY}`).filter({ visible: true })).toHaveCount(0);
       await page.waitForTimeout(600);
       await keepShot(page, 'voucher-reminder');
+      await expectAccessibleControls(page, 'the Voucher tab with a reminder');
     });
     await step('dismissing it hides it, also when the tab comes back', async () => {
       await tap(page, `reminder-dismiss-voucher:${BIRTHDAY}`);
