@@ -1,6 +1,7 @@
 // Times the object database on better-sqlite3 with a database file, as on a phone:
 // caching a page of 10 stores (images, e-wallets, sub-categories) and wiping 5,000 cached stores.
-// Prints one JSON line: { cachePage10Ms, wipe5000Ms, ... } (medians, milliseconds).
+// Prints one JSON line: { cachePage10Ms, cacheOneByOne10Ms, readPage10Ms, wipe5000Ms, ... } (medians,
+// milliseconds). The bench runs the same steps on the web build's path in Chromium (scripts/bench/bare.mjs).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -58,7 +59,14 @@ function fill(driver: Driver, from: number, count: number): void {
   });
 }
 
-async function run(file: string): Promise<{ cachePage10Ms: number; wipe5000Ms: number }> {
+interface Timings {
+  cachePage10Ms: number;
+  cacheOneByOne10Ms: number;
+  readPage10Ms: number;
+  wipe5000Ms: number;
+}
+
+async function run(file: string): Promise<Timings> {
   let driver = await open(file);
   fill(driver, 1, 100);
   const pageTimes: number[] = [];
@@ -67,6 +75,20 @@ async function run(file: string): Promise<{ cachePage10Ms: number; wipe5000Ms: n
     const start = performance.now();
     createMerchant(page);
     pageTimes.push(performance.now() - start);
+  }
+  // Each store its own write, as the store list cached a page before it wrote the page at once.
+  const oneByOneTimes: number[] = [];
+  for (let round = 0; round < 10; round += 1) {
+    const page = Array.from({ length: 10 }, (_, k) => store(20_000 + round * 10 + k));
+    const start = performance.now();
+    for (const one of page) createMerchant([one]);
+    oneByOneTimes.push(performance.now() - start);
+  }
+  const readTimes: number[] = [];
+  for (let round = 0; round < 10; round += 1) {
+    const start = performance.now();
+    if (getMerchantPage({ page: 1, rows: 10 }).length !== 10) throw new Error('short page');
+    readTimes.push(performance.now() - start);
   }
 
   const wipeTimes: number[] = [];
@@ -80,7 +102,12 @@ async function run(file: string): Promise<{ cachePage10Ms: number; wipe5000Ms: n
   detachDatabase();
   driver = await open(file);
   detachDatabase();
-  return { cachePage10Ms: median(pageTimes), wipe5000Ms: median(wipeTimes) };
+  return {
+    cachePage10Ms: median(pageTimes),
+    cacheOneByOne10Ms: median(oneByOneTimes),
+    readPage10Ms: median(readTimes),
+    wipe5000Ms: median(wipeTimes),
+  };
 }
 
 async function main(): Promise<void> {
@@ -92,6 +119,8 @@ async function main(): Promise<void> {
     process.stdout.write(
       `${JSON.stringify({
         cachePage10Ms: round(onFile.cachePage10Ms),
+        cacheOneByOne10Ms: round(onFile.cacheOneByOne10Ms),
+        readPage10Ms: round(onFile.readPage10Ms),
         wipe5000Ms: round(onFile.wipe5000Ms),
         inMemory: { cachePage10Ms: round(inMemory.cachePage10Ms), wipe5000Ms: round(inMemory.wipe5000Ms) },
       })}\n`,

@@ -1,66 +1,53 @@
-// npm run bench: the budgets measured on this machine, each line with its budget and PASS/OVER.
-// Web build size and first-screen time in Chromium against a sandbox service on loopback with a
-// temporary data dir; then the object-database and service load benches when they exist.
+// npm run bench: the web build measured side by side with a bare react-native-web page built from the
+// same node_modules (scripts/bench/bare.mjs), both served by the sandbox service with the same headers,
+// in one Chromium at 360 × 740; then the budget lines (size, first screen, object database, service load).
+// Every browser measure is the median of BENCH_RUNS runs (default 5) after one warm-up run, except the
+// fling and the heap walk, which run once. Settings: BENCH_RUNS, BENCH_FLING_STORES (10000),
+// BENCH_FLING_SECONDS (30: the fling stops there if the list has not reached its end), BENCH_WALK_SECONDS
+// (120), BENCH_SKIP (comma list of: fling, heap, db, load).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromiumMissingMessage, findChromium } from '../e2e/helpers/chromium.mjs';
+import { BARE_WELCOME_TEXT, buildBare } from './bench/bare.mjs';
+import {
+  appGuestEntry,
+  CARD as CARD_SELECTOR,
+  appGuestVisit,
+  bareListVisit,
+  firstLaunch,
+  fling,
+  heapAfterWalk,
+  launchBrowser,
+  listPaint,
+  returningVisit,
+  webDatabaseBench,
+} from './bench/browser.mjs';
+import { budgetLine, median, note, printComparison, printPair } from './bench/report.mjs';
 import { buildWeb } from './webBuild.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'dist');
-const outDir = join(root, 'bench', 'out');
-const FIRST_SCREEN_TEXT = 'Welcome to Quodena';
-const RUNS = 5;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const FLING_STORES = Math.max(20, Number(process.env.BENCH_FLING_STORES) || 10_000);
+const FLING_MS = Math.max(5, Number(process.env.BENCH_FLING_SECONDS) || 30) * 1000;
+const WALK_MS = Math.max(5, Number(process.env.BENCH_WALK_SECONDS) || 120) * 1000;
+const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').map((s) => s.trim()).filter(Boolean));
+const APP_WELCOME = { text: 'Welcome to Quodena' };
+const BARE_WELCOME = { text: BARE_WELCOME_TEXT };
+const CARD = { selector: CARD_SELECTOR };
+const FREE_TOUR = 'G I V E   M E   A   F R E E   T O U R';
+// The header's back arrow, as the journeys find it.
+const BACK = /(^|, )back$|^go back$/i;
+// What the first screen can wait for; pictures and API answers are counted apart.
+const WAITED_KINDS = ['html', 'scripts', 'worker', 'wasm', 'fonts', 'css'];
+const KINDS = [...WAITED_KINDS, 'images', 'api', 'other'];
+
+const progress = (text) => process.stderr.write(`bench: ${text}\n`);
+const failures = [];
 const results = [];
-
-function line(label, value, unit, budget, { lowerIsBetter = true, digits = 1 } = {}) {
-  const ok = value !== undefined && (budget === undefined || (lowerIsBetter ? value <= budget : value >= budget));
-  const shown = value === undefined ? 'n/a' : `${value.toFixed(digits)} ${unit}`;
-  const limit = budget === undefined ? 'no budget' : `budget ${lowerIsBetter ? '≤' : '≥'} ${budget} ${unit}`;
-  const verdict = value === undefined ? 'FAILED' : budget === undefined ? '' : ok ? 'PASS' : 'OVER';
-  results.push(verdict === '' || verdict === 'PASS');
-  console.log(`${label.padEnd(44)} ${shown.padStart(14)}   ${limit.padEnd(20)} ${verdict}`.trimEnd());
-}
-
-function note(text) {
-  console.log(`  ${text}`);
-}
-
-/** The scripts dist/index.html loads, gzipped one by one with zlib (what a server sends compressed). */
-function initialScriptBytes() {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  let total = 0;
-  for (const src of sources) {
-    const path = join(dist, decodeURI(src.replace(/^\//, '').split('?')[0]));
-    total += gzipSync(readFileSync(path)).length;
-  }
-  return { total, count: sources.length };
-}
-
-/**
- * What one library costs in the initial JavaScript: the gzipped size of the scripts with and without
- * the bundle's modules that `marker` finds (Metro writes each module as one `__d(...)` call).
- */
-function initialScriptBytesWithout(marker) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
-  let without = 0;
-  let modules = 0;
-  for (const src of sources) {
-    const path = join(dist, decodeURI(src.replace(/^\//, '').split('?')[0]));
-    const parts = readFileSync(path, 'utf8').split(/(?=__d\()/);
-    const kept = parts.filter((part) => !marker.test(part));
-    modules += parts.length - kept.length;
-    without += gzipSync(kept.join('')).length;
-  }
-  return { without, modules };
-}
 
 function freePort() {
   return new Promise((ok, fail) => {
@@ -73,13 +60,23 @@ function freePort() {
   });
 }
 
-async function startService() {
+/** The sandbox service on loopback with a temporary data dir, serving `distDir` as its web build. */
+async function startService(distDir) {
   const dataDir = mkdtempSync(join(tmpdir(), 'quodena-bench-'));
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'pipe'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DIST_DIR: distDir,
+      LOG_LEVEL: 'warn',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
   });
   process.on('exit', () => child.kill('SIGKILL'));
   let stderr = '';
@@ -103,70 +100,6 @@ async function startService() {
   }
   stop();
   throw new Error(`the service did not answer on ${url}: ${stderr.trim().split('\n').slice(-5).join(' | ')}`);
-}
-
-/** Milliseconds from navigation start until the first screen's title is laid out on the page. */
-async function firstScreenTimes(url) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(chromiumMissingMessage());
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--disable-quic'],
-  });
-  try {
-    const times = [];
-    const failures = [];
-    // The first navigation warms the server and the disk cache and is not counted.
-    for (let run = 0; run <= RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
-      const page = await context.newPage();
-      await page.addInitScript((text) => {
-        const check = () => {
-          const w = window;
-          if (w.__firstScreenMs !== undefined) return;
-          const walker = document.createTreeWalker(document.body ?? document.documentElement, NodeFilter.SHOW_TEXT);
-          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-            if (n.textContent?.trim() !== text) continue;
-            const el = n.parentElement;
-            const box = el?.getBoundingClientRect();
-            if (el && box && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') {
-              w.__firstScreenMs = performance.now();
-              return;
-            }
-          }
-        };
-        new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-        const tick = () => {
-          check();
-          if (window.__firstScreenMs === undefined) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }, FIRST_SCREEN_TEXT);
-      try {
-        await page.goto(url);
-        await page.waitForFunction(() => window.__firstScreenMs !== undefined, null, { timeout: 20_000 });
-        const ms = await page.evaluate(() => window.__firstScreenMs);
-        if (run > 0) times.push(ms);
-      } catch (err) {
-        // A run that never shows the first screen is reported, with what the page showed instead.
-        mkdirSync(outDir, { recursive: true });
-        const shot = join(outDir, `first-screen-failed-${run}.png`);
-        await page.screenshot({ path: shot }).catch(() => undefined);
-        failures.push(`run ${run}: ${err instanceof Error ? err.message.split('\n')[0] : String(err)} (${shot})`);
-      }
-      await context.close();
-    }
-    return { times, failures };
-  } finally {
-    await browser.close();
-  }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** Runs a TypeScript bench and returns the last JSON object it printed. */
@@ -202,66 +135,404 @@ function findNumber(record, pattern) {
   return undefined;
 }
 
-async function main() {
-  buildWeb();
+/**
+ * What one library costs in the initial JavaScript: the gzipped size of the scripts index.html loads,
+ * with and without the bundle's modules that `marker` finds (Metro writes each module as one `__d(...)`).
+ */
+function initialScriptCost(marker) {
+  const dist = join(root, 'dist');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  let all = 0;
+  let without = 0;
+  for (const src of sources) {
+    const parts = readFileSync(join(dist, decodeURI(src.replace(/^\//, '').split('?')[0])), 'utf8').split(/(?=__d\()/);
+    all += gzipSync(parts.join('')).length;
+    without += gzipSync(parts.filter((part) => !marker.test(part)).join('')).length;
+  }
+  return { all, without };
+}
 
-  const js = initialScriptBytes();
-  line(`web build: initial JavaScript gzipped (${js.count} file${js.count === 1 ? '' : 's'})`, js.total / 1024, 'KB', 600);
-  // The answer schemas' library (valibot): the initial JavaScript before it (without its module) and its cost.
-  const schemaLib = initialScriptBytesWithout(/\bValiError\b/);
-  line('web build: initial JavaScript without valibot', schemaLib.without / 1024, 'KB', undefined);
-  line(`web build: valibot's cost gzipped (${schemaLib.modules} module${schemaLib.modules === 1 ? '' : 's'})`, (js.total - schemaLib.without) / 1024, 'KB', 15);
-
-  let service;
+/** Runs `measure`, keeping its failure (with what it was) instead of ending the bench. */
+async function attempt(what, measure) {
   try {
-    service = await startService();
-    const { times, failures } = await firstScreenTimes(service.url);
-    const enough = times.length > RUNS / 2;
-    line(`web build: first screen, median of ${times.length}`, enough ? median(times) : undefined, 'ms', 1500, { digits: 0 });
-    note(`runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms (warm server, fresh browser context each)`);
-    for (const failure of failures) note(failure);
+    return await measure();
   } catch (err) {
-    line('web build: first screen', undefined, 'ms', 1500);
-    note(err instanceof Error ? err.message : String(err));
+    const message = err instanceof Error ? err.message.split('\n')[0] : String(err);
+    failures.push(`${what}: ${message}`);
+    progress(`${what} failed: ${message}`);
+    return undefined;
+  }
+}
+
+/** Bytes by kind of the loads that ended before the first screen; median over the runs. */
+function bytesByKind(runs) {
+  const byKind = {};
+  const encodings = new Set();
+  for (const kind of KINDS) {
+    byKind[kind] = median(runs.map((loads) => loads.filter((l) => l.kind === kind).reduce((sum, l) => sum + l.bytes, 0)));
+  }
+  for (const loads of runs) for (const l of loads) if (WAITED_KINDS.includes(l.kind)) encodings.add(`${l.kind} ${l.encoding}`);
+  byKind.waited = median(
+    runs.map((loads) => loads.filter((l) => WAITED_KINDS.includes(l.kind)).reduce((sum, l) => sum + l.bytes, 0)),
+  );
+  return { byKind, encodings: [...encodings].sort() };
+}
+
+const ratioAtMost = (limit) => ({ text: `≤ ${limit}× bare`, ok: (_a, _b, r) => r !== undefined && r <= limit });
+const atMost = (limit, unit) => ({ text: `≤ ${limit}${unit}`, ok: (a) => a <= limit });
+const atLeast = (limit, unit) => ({ text: `≥ ${limit}${unit}`, ok: (a) => a >= limit });
+
+async function browserMeasures(app, bare) {
+  const browser = await launchBrowser();
+  const m = {
+    first: { app: { 1: [], 4: [] }, bare: { 1: [], 4: [] } },
+    returning: { app: { 1: [], 4: [] }, bare: { 1: [], 4: [] } },
+    paint: { app: { 1: [], 4: [] }, bareApp: { 1: [], 4: [] }, bareDefault: [] },
+    loads: { app: [], bare: [] },
+  };
+  const bareList = `${bare.url}?page=list&list=app`;
+  try {
+    progress('warm-up run');
+    await attempt('warm-up', async () => {
+      await firstLaunch(browser, app.url, APP_WELCOME);
+      await firstLaunch(browser, bare.url, BARE_WELCOME);
+      await listPaint(browser, bareList);
+    });
+    for (let run = 1; run <= RUNS; run++) {
+      for (const cpu of [1, 4]) {
+        progress(`run ${run}/${RUNS}, CPU ${cpu}×: first launch, returning guest, answer → paint`);
+        const a = await attempt(`app first launch (CPU ${cpu}×)`, () => firstLaunch(browser, app.url, APP_WELCOME, { cpu }));
+        const b = await attempt(`bare first screen (CPU ${cpu}×)`, () => firstLaunch(browser, bare.url, BARE_WELCOME, { cpu }));
+        if (a) m.first.app[cpu].push(a.ms);
+        if (b) m.first.bare[cpu].push(b.ms);
+        if (cpu === 1 && a) m.loads.app.push(a.loads);
+        if (cpu === 1 && b) m.loads.bare.push(b.loads);
+        const ra = await attempt(`app returning guest (CPU ${cpu}×)`, () =>
+          returningVisit(browser, app.url, appGuestVisit(app.url, FREE_TOUR), CARD, { cpu }),
+        );
+        const rb = await attempt(`bare returning visit (CPU ${cpu}×)`, () =>
+          returningVisit(browser, bareList, bareListVisit(bareList), CARD, { cpu }),
+        );
+        if (ra) {
+          m.returning.app[cpu].push(ra.ms);
+          m.paint.app[cpu].push(ra.firstVisit);
+        }
+        if (rb) {
+          m.returning.bare[cpu].push(rb.ms);
+          m.paint.bareApp[cpu].push(rb.firstVisit);
+        }
+        if (cpu === 1) {
+          const d = await attempt('bare list with default settings', () => listPaint(browser, `${bare.url}?page=list`));
+          if (d) m.paint.bareDefault.push(d);
+        }
+      }
+    }
+
+    if (!SKIP.has('fling')) {
+      progress(`fling through ${FLING_STORES} stores: app`);
+      m.fling = {
+        app: await attempt('app fling', () =>
+          fling(browser, appGuestEntry(app.url, FREE_TOUR), { stores: FLING_STORES, maxMs: FLING_MS }),
+        ),
+      };
+      progress(`fling through ${FLING_STORES} stores: bare`);
+      m.fling.bare = await attempt('bare fling', () =>
+        fling(browser, (page) => page.goto(bareList), { stores: FLING_STORES, maxMs: FLING_MS }),
+      );
+    }
+
+    if (!SKIP.has('heap')) {
+      progress(`heap after a ${WALK_MS / 1000} s walk (app and bare side by side)`);
+      const appWalk = heapAfterWalk(
+        browser,
+        appGuestEntry(app.url, FREE_TOUR),
+        async (page) => {
+          // The store home's advert pop-up covers the tabs until closed.
+          const close = page.getByText('Close', { exact: true }).filter({ visible: true });
+          if (await close.count()) await close.first().click({ timeout: 5000 });
+          for (const tab of ['tab-Event', 'tab-Voucher', 'tab-Store']) {
+            await page.getByTestId(tab).filter({ visible: true }).first().click({ timeout: 5000 });
+            await page.waitForTimeout(300);
+          }
+          await page.locator(CARD.selector).filter({ visible: true }).first().click({ timeout: 5000 });
+          await page.waitForTimeout(800);
+          await page
+            .getByTestId('header-back')
+            .or(page.getByRole('button', { name: BACK }))
+            .or(page.getByRole('link', { name: BACK }))
+            .filter({ visible: true })
+            .last()
+            .click({ timeout: 5000 });
+          await page.waitForTimeout(300);
+        },
+        WALK_MS,
+      );
+      const bareWalk = heapAfterWalk(
+        browser,
+        (page) => page.goto(bare.url),
+        async (page) => {
+          await page.getByTestId('bare-stores').click({ timeout: 5000 });
+          await page.locator(CARD.selector).first().waitFor({ timeout: 5000 });
+          await page.waitForTimeout(800);
+          await page.getByTestId('bare-back').click({ timeout: 5000 });
+          await page.waitForTimeout(300);
+        },
+        WALK_MS,
+      );
+      const [heapApp, heapBare] = await Promise.all([attempt('app heap walk', () => appWalk), attempt('bare heap walk', () => bareWalk)]);
+      m.heap = { app: heapApp, bare: heapBare };
+    }
+
+    if (!SKIP.has('db')) {
+      progress('object database on the web path in Chromium');
+      m.webDb = await attempt('object database in Chromium', () => webDatabaseBench(browser, `${bare.url}?page=db`));
+    }
   } finally {
-    service?.stop();
+    await browser.close();
   }
+  return m;
+}
 
-  const dbBench = join(root, 'scripts', 'bench-db.ts');
-  if (existsSync(dbBench)) {
-    try {
-      const db = runJsonBench('scripts/bench-db.ts', 120_000);
-      line('object database: cache a page of 10 stores', db.cachePage10Ms, 'ms', 20, { digits: 2 });
-      line('object database: wipe 5,000 stores', db.wipe5000Ms, 'ms', 200);
-    } catch (err) {
-      line('object database bench', undefined, 'ms', 20);
-      note(err instanceof Error ? err.message : String(err));
+function printBrowserTables(m) {
+  const rows = [];
+  for (const [label, key] of [
+    ['first launch', 'first'],
+    ['returning guest', 'returning'],
+  ]) {
+    for (const cpu of [1, 4]) {
+      const app = median(m[key].app[cpu]);
+      const bare = median(m[key].bare[cpu]);
+      rows.push({
+        label:
+          key === 'first'
+            ? `navigation → first screen, ${label}, CPU ${cpu}×`
+            : `navigation → first store card, ${label}, CPU ${cpu}×`,
+        app,
+        bare,
+        unit: 'ms',
+        target: ratioAtMost(2),
+        notes: [`runs: app ${m[key].app[cpu].map((t) => t.toFixed(0)).join(', ')} · bare ${m[key].bare[cpu].map((t) => t.toFixed(0)).join(', ')} ms`],
+      });
     }
-  } else {
-    note('scripts/bench-db.ts not present: object database budgets not measured');
+  }
+  const paint = (list) => median(list.map((p) => p.paintMs));
+  for (const cpu of [1, 4]) {
+    rows.push({
+      label: `store-list answer → first screen's cards painted, CPU ${cpu}×`,
+      app: paint(m.paint.app[cpu]),
+      bare: paint(m.paint.bareApp[cpu]),
+      unit: 'ms',
+      target: ratioAtMost(1.5),
+      notes: [
+        `bare with the app's list settings; cards in view: app ${m.paint.app[cpu].map((p) => p.cards).join(', ')} · bare ${m.paint.bareApp[cpu].map((p) => p.cards).join(', ')}`,
+      ],
+    });
+  }
+  rows.push({
+    label: "  … beside the bare page with FlatList's defaults, CPU 1×",
+    app: paint(m.paint.app[1]),
+    bare: paint(m.paint.bareDefault),
+    unit: 'ms',
+  });
+  const tasks = (list) => median(list.map((p) => p.longTasks));
+  const taskMs = (list) => median(list.map((p) => p.longTaskMs));
+  rows.push({
+    label: 'long tasks (> 50 ms) after the store-list answer, CPU 1×',
+    app: tasks(m.paint.app[1]),
+    bare: tasks(m.paint.bareApp[1]),
+    target: atMost(0, ''),
+    notes: [`their length: app ${(taskMs(m.paint.app[1]) ?? 0).toFixed(0)} ms · bare ${(taskMs(m.paint.bareApp[1]) ?? 0).toFixed(0)} ms (median)`],
+  });
+  rows.push({
+    label: 'long tasks (> 50 ms) after the store-list answer, CPU 4×',
+    app: tasks(m.paint.app[4]),
+    bare: tasks(m.paint.bareApp[4]),
+  });
+
+  const appBytes = bytesByKind(m.loads.app);
+  const bareBytes = bytesByKind(m.loads.bare);
+  rows.push({
+    label: 'bytes before the first screen: scripts, worker, wasm, fonts, html',
+    app: appBytes.byKind.waited,
+    bare: bareBytes.byKind.waited,
+    unit: 'KB',
+    notes: [`as served to this Chromium: app ${appBytes.encodings.join(', ')}; bare ${bareBytes.encodings.join(', ')}`],
+  });
+  for (const kind of KINDS) {
+    if (!appBytes.byKind[kind] && !bareBytes.byKind[kind]) continue;
+    rows.push({ label: `  ${kind}`, app: appBytes.byKind[kind], bare: bareBytes.byKind[kind], unit: 'KB' });
   }
 
+  if (m.fling) {
+    const { app, bare } = m.fling;
+    const notes = [];
+    for (const [who, f] of [
+      ['app', app],
+      ['bare', bare],
+    ]) {
+      if (f) {
+        notes.push(
+          `${who}: ${f.reached ? 'reached the last store' : `reached store ${f.furthest.toLocaleString('en')}`} in ${f.seconds.toFixed(0)} s, worst frame ${f.worstFrameMs.toFixed(0)} ms, ${f.longTasks} long tasks, ${f.domCards} cards in the DOM at the end`,
+        );
+      }
+    }
+    rows.push({
+      label: `fling down ${FLING_STORES.toLocaleString('en')} paged stores (${FLING_MS / 1000} s at most): fps`,
+      app: app?.fps,
+      bare: bare?.fps,
+      digits: 1,
+      target: atLeast(55, ' fps'),
+    });
+    rows.push({
+      label: '  frames over 50 ms',
+      app: app?.over50,
+      bare: bare?.over50,
+      target: atMost(0, ''),
+      notes,
+    });
+  }
+  if (m.heap) {
+    rows.push({
+      label: `JS heap after a ${WALK_MS / 1000} s walk (after garbage collection)`,
+      app: m.heap.app?.heapBytes,
+      bare: m.heap.bare?.heapBytes,
+      unit: 'MB',
+      notes: [
+        `steps walked: app ${m.heap.app?.steps ?? 0} (${m.heap.app?.failures ?? 0} failed) · bare ${m.heap.bare?.steps ?? 0}; DOM elements at the end: app ${m.heap.app?.nodes ?? 'n/a'} · bare ${m.heap.bare?.nodes ?? 'n/a'}`,
+        'the app walks Event, Voucher and Store tabs and a store detail; the bare page its welcome and its list; both walk at once',
+      ],
+    });
+  }
+  results.push(
+    printComparison(
+      `App beside the bare page (median of ${RUNS} runs; fling and walk once). This machine is shared with other test runs: read ratios, not absolute times.`,
+      rows,
+    ),
+  );
+  return { appBytes };
+}
+
+function printDatabase(webDb, nodeDb) {
+  const web = webDb ?? {};
+  const node = nodeDb ?? {};
+  const step = (s) => (s ? s.medianMs : undefined);
+  const why = (name, s) => (s?.error ? [`web: ${name} stopped after ${s.done} rounds: ${s.error}`] : []);
+  printPair('Object database: the web build\'s path in Chromium (expo-sqlite worker) beside the Node driver (better-sqlite3, file)', ['Web', 'Node'], [
+    {
+      label: 'cache a page of 10 stores in one write (median)',
+      a: step(web.cachePage10),
+      b: node.cachePage10Ms,
+      unit: 'ms',
+      digits: 2,
+      notes: [
+        ...why('the page write', web.cachePage10),
+        ...(web.cachePage10?.sharedBuffersPerRound !== undefined
+          ? [`web: shared buffers allocated per page write: ${web.cachePage10.sharedBuffersPerRound.toFixed(1)}`]
+          : []),
+      ],
+    },
+    {
+      label: '10 stores, each its own write (median)',
+      a: step(web.cacheOneByOne10),
+      b: node.cacheOneByOne10Ms,
+      unit: 'ms',
+      digits: 2,
+      notes: why('the one-by-one writes', web.cacheOneByOne10),
+    },
+    { label: 'read a page of 10 stores (median)', a: step(web.readPage), b: node.readPage10Ms, unit: 'ms', digits: 2, notes: why('the read', web.readPage) },
+    {
+      label: 'wipe 5,000 stores',
+      a: web.wipe5000Ms,
+      b: node.wipe5000Ms,
+      unit: 'ms',
+      digits: 1,
+      notes: [
+        ...(typeof web.fill100Ms === 'number'
+          ? [`web: filling them, a write of 100 stores took ${web.fill100Ms.toFixed(1)} ms (median), ${web.fill100MaxMs?.toFixed(1)} ms at most`]
+          : []),
+        ...(web.wipeError ? [`web: ${web.wipeError}`] : []),
+        ...(web.error ? [`web: ${web.error}`] : []),
+        ...(web.pageErrors?.length ? [`web page errors: ${web.pageErrors.join(' | ')}`] : []),
+      ],
+    },
+    { label: 'open (first async call)', a: web.openMs, b: undefined, unit: 'ms', digits: 0 },
+  ]);
+}
+
+async function main() {
+  const started = Date.now();
+  progress('exporting the web build when stale, and the bare page');
+  buildWeb();
+  const bareBuild = buildBare(root);
+  let appService;
+  let bareService;
+  let measures;
+  try {
+    appService = await startService(join(root, 'dist'));
+    bareService = await startService(bareBuild.dist);
+    measures = await browserMeasures(appService, bareService);
+  } catch (err) {
+    failures.push(`browser measures: ${err instanceof Error ? err.message : String(err)}`);
+  } finally {
+    appService?.stop();
+    bareService?.stop();
+    bareBuild.cleanup();
+  }
+
+  let nodeDb;
+  if (!SKIP.has('db') && existsSync(join(root, 'scripts', 'bench-db.ts'))) {
+    progress('object database on the Node driver');
+    nodeDb = await attempt('object database bench (Node)', () => runJsonBench('scripts/bench-db.ts', 180_000));
+  }
+  let load;
   const loadBench = join(root, 'service', 'bench', 'load.ts');
-  if (existsSync(loadBench)) {
-    try {
-      const load = runJsonBench('service/bench/load.ts', 180_000);
-      line('service: store page of 10,000 by distance, p99', findNumber(load, /p99/i), 'ms', 20, { digits: 2 });
-      line('service: throughput', findNumber(load, /throughput|rps|perSec/i), 'req/s', undefined, { digits: 0 });
-    } catch (err) {
-      line('service load bench', undefined, 'ms', 20);
-      note(err instanceof Error ? err.message : String(err));
-    }
-  } else {
-    note('service/bench/load.ts not present: service budget not measured');
+  if (!SKIP.has('load') && existsSync(loadBench)) {
+    progress('service load');
+    load = await attempt('service load bench', () => runJsonBench('service/bench/load.ts', 180_000));
   }
 
-  process.exit(results.every(Boolean) ? 0 : 1);
+  let appBytes;
+  if (measures) ({ appBytes } = printBrowserTables(measures));
+  if (!SKIP.has('db')) printDatabase(measures?.webDb, nodeDb);
+
+  console.log('\nBudgets');
+  const waited = appBytes?.byKind.waited;
+  results.push(
+    budgetLine('web build: bytes the first screen waits for, as served', waited === undefined ? undefined : waited / 1024, 'KB', 350),
+  );
+  note('scripts, worker, wasm, fonts and html whose load ended before the first screen, compressed as the service sent them');
+  // The answer schemas' library (valibot): the initial scripts with and without its module.
+  const schemaLib = initialScriptCost(/\bValiError\b/);
+  results.push(budgetLine('web build: initial scripts gzipped', schemaLib.all / 1024, 'KB', undefined));
+  results.push(budgetLine('web build: the same without valibot', schemaLib.without / 1024, 'KB', undefined));
+  results.push(budgetLine("web build: valibot's cost gzipped", (schemaLib.all - schemaLib.without) / 1024, 'KB', 15));
+  const firstMs = median(measures?.first.app[1] ?? []);
+  results.push(budgetLine(`web build: first screen, median of ${measures?.first.app[1].length ?? 0}`, firstMs, 'ms', 1500, { digits: 0 }));
+  if (nodeDb) {
+    results.push(budgetLine('object database: cache a page of 10 stores', nodeDb.cachePage10Ms, 'ms', 20, { digits: 2 }));
+    results.push(budgetLine('object database: wipe 5,000 stores', nodeDb.wipe5000Ms, 'ms', 200));
+  } else if (!SKIP.has('db')) {
+    results.push(budgetLine('object database bench', undefined, 'ms', 20));
+  }
+  if (load) {
+    results.push(budgetLine('service: store page of 10,000 by distance, p99', findNumber(load, /p99/i), 'ms', 20, { digits: 2 }));
+    results.push(budgetLine('service: throughput', findNumber(load, /throughput|rps|perSec/i), 'req/s', undefined, { digits: 0 }));
+  } else if (!SKIP.has('load')) {
+    results.push(budgetLine('service load bench', undefined, 'ms', 20));
+  }
+  if (failures.length) {
+    console.log('\nMeasures that failed');
+    for (const f of failures) note(f);
+  }
+  console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  process.exit(results.every(Boolean) && failures.length === 0 ? 0 : 1);
 }
 
 const guard = setTimeout(() => {
-  console.error('bench: gave up after 10 minutes');
+  console.error('bench: gave up after 15 minutes');
   process.exit(2);
-}, 10 * 60_000);
+}, 15 * 60_000);
 guard.unref();
 
 main().catch((err) => {

@@ -5,7 +5,8 @@
 //    string in JSON". Write the four bytes the reader expects.
 // 2. Every synchronous call allocates a fresh 1 MiB SharedArrayBuffer for its answer; a burst of a few
 //    thousand calls fails with "Array buffer allocation failed". Synchronous calls block the main thread
-//    one at a time, so one pair of buffers serves them all. Its time-out counted spins (a million
+//    one at a time, so one pair of buffers serves them all; allocated once, the answer buffer can be
+//    16 MiB instead of 1, so a long list read back from the cache fits. Its time-out counted spins (a million
 //    pauses, a few dozen milliseconds), so a slow commit failed; it waits up to 20 s by the clock now,
 //    and a timed-out call's buffers are never reused.
 // 3. A failed synchronous call sends its Error through JSON, which keeps none of its fields, so the
@@ -29,9 +30,11 @@ const mends = [
       '  const resultBuffer = new SharedArrayBuffer(1024 * 1024);',
     ].join('\n'),
     mended: [
-      '  // patched: scripts/patch-expo-sqlite.mjs (one pair of buffers for every synchronous call)',
+      '  // patched: scripts/patch-expo-sqlite.mjs (one pair of buffers for every synchronous call, the answer',
+      '  // buffer 16 MiB: allocated once, so a long list read from the cache fits)',
+      '  const SYNC_RESULT_BYTES = 16 * 1024 * 1024;',
       '  const g = globalThis as { __sqliteSyncBuffers?: { lockBuffer: SharedArrayBuffer; resultBuffer: SharedArrayBuffer } };',
-      '  if (!g.__sqliteSyncBuffers) g.__sqliteSyncBuffers = { lockBuffer: new SharedArrayBuffer(4), resultBuffer: new SharedArrayBuffer(1024 * 1024) };',
+      '  if (!g.__sqliteSyncBuffers) g.__sqliteSyncBuffers = { lockBuffer: new SharedArrayBuffer(4), resultBuffer: new SharedArrayBuffer(SYNC_RESULT_BYTES) };',
       '  const { lockBuffer, resultBuffer } = g.__sqliteSyncBuffers;',
       '  const lock = new Int32Array(lockBuffer);',
       '  const syncDeadline = Date.now() + 20_000;',
