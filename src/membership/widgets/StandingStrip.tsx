@@ -161,5 +161,5 @@ const styles = StyleSheet.create({
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.grey_20 },
   title: { ...fonts.regular, fontSize: 11, color: colors.grey_60 },
   value: { ...fonts.bold, fontSize: 14, color: colors.primary_text, marginTop: 2 },
-  link: { color: colors.primary },
+  link: { color: colors.green_800 },
 });
