@@ -31,7 +31,7 @@ const settings: AppSettings = {
   DEFAULT_AVATAR_URL: e.QUODENA_DEFAULT_AVATAR_URL ?? '',
   // Shared with the merchant side; the sandbox value matches the sandbox service's default.
   CUSTOMER_CODE_PREFIX:
-    e.QUODENA_CUSTOMER_CODE_PREFIX ?? 'sandbox-customer-code-prefix-0123456789abcd',
+    e.QUODENA_CUSTOMER_CODE_PREFIX ?? 'sandbox-customer-code-prefix-0123456789abcde',
 };
 
 // A production build reaches the service over https only: a build with any other address stops here.

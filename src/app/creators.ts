@@ -56,6 +56,7 @@ export {
   getPrepaidUsageList,
   getTransactionList,
 } from '../membership/membershipActions';
+export { updateCustomerProfile } from '../membership/profileActions';
 export { asyncGetEventList, asyncGetMerchantEventList, asyncGetPopUpImage } from '../events/eventActions';
 export {
   asyncCouponCategoryList,

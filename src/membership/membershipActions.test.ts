@@ -60,7 +60,7 @@ describe('level cards of a store', () => {
     ['a body that is no envelope', notJson, []],
   ])('%s sets membershipList and clears the loading flag', async (_name, answer, expected) => {
     server.current.script({ [LEVELS]: answer });
-    const app = storeWith({ membershipList: [{ name: 'Followed store' }] });
+    const app = storeWith({ membershipList: [{ mchtNo: 'M0009', name: 'Followed store' }] });
     await app.dispatch(getLevelMembershipList('M0003'));
     expect(app.getState().membership).toMatchObject({ membershipList: expected, isLoadMembership: false });
     expect(bodiesTo(LEVELS)).toEqual([{ brandMchtNo: 'M0003' }]);
@@ -69,9 +69,9 @@ describe('level cards of a store', () => {
 
   it('keeps what membershipList held until the answer arrives', async () => {
     server.current.script({ [LEVELS]: { ...ok([gold]), delay: 80 } });
-    const app = storeWith({ membershipList: [{ name: 'Followed store' }], isLoadMembership: false });
+    const app = storeWith({ membershipList: [{ mchtNo: 'M0009', name: 'Followed store' }], isLoadMembership: false });
     const pending = app.dispatch(getLevelMembershipList('M0003'));
-    expect(app.getState().membership.membershipList).toEqual([{ name: 'Followed store' }]);
+    expect(app.getState().membership.membershipList).toEqual([{ mchtNo: 'M0009', name: 'Followed store' }]);
     await pending;
     expect(app.getState().membership.membershipList).toEqual([gold]);
   });
@@ -138,6 +138,15 @@ describe('followed memberships, paged', () => {
     expect(app.getState().membership).toMatchObject({ membershipList: [], isLoadMembership: false, totalPage: undefined });
   });
 
+  it('keeps the entries that parse: one without its mchtNo is dropped, numbers sent as text are read', async () => {
+    server.current.script({
+      [FOLLOWED]: ok({ resultCode: '1', resultBody: [{ name: 'No number' }, { mchtNo: 'M9', balance: '12.5', point: 'many' }, 'junk'], totalPage: '2' }),
+    });
+    const app = storeWith();
+    await app.dispatch(getFollowedMembershipList({ page: '1', rows: '10', mobile: MOBILE }));
+    expect(app.getState().membership).toMatchObject({ membershipList: [{ mchtNo: 'M9', balance: 12.5, point: undefined }], totalPage: 2 });
+  });
+
   it('holds no total or search while the request runs, and sends search only when given', async () => {
     server.current.script({ [FOLLOWED]: { ...answer, delay: 80 } });
     const app = storeWith({ totalPage: 4, search: 'old', isLoadMembership: false });
@@ -156,6 +165,7 @@ describe('transactions, paged', () => {
     ['a page appends on page 2', ok({ resultCode: '1', result: page, total: 5 }), [...shown, ...page], 5],
     ['an inner "0" under an outer "1" is an empty page', ok({ resultCode: '0', result: page, total: 5 }), shown, 5],
     ['a transport failure empties the list', dropped, [], undefined],
+    ['a record without transactionInfo is dropped', ok({ resultCode: '1', result: [{ merchantInfo: null }, ...page], total: 2 }), [...shown, ...page], 2],
   ])('%s', async (_name, reply, expected, totalPage) => {
     server.current.script({ [TRANSACTIONS]: reply });
     const app = storeWith();
@@ -220,7 +230,8 @@ describe('PIN change', () => {
       expect(jest.mocked(showLongToast).mock.calls).toEqual(toasted ? [['Wrong PIN number']] : []);
     });
     await storeWith().dispatch(changePrepaidPin(body, onSuccess));
-    expect(onSuccess).toHaveBeenCalledWith(reply.body);
+    const { resultCode, errorCode } = reply.body as { resultCode: string; errorCode: string };
+    expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ resultCode, errorCode }));
     expect(bodiesTo(PIN)).toEqual([body]);
   });
 

@@ -1,5 +1,5 @@
-import { isRecord, listOf } from '../core/api/answer';
 import { Membership } from '../core/actions/types';
+import type { Envelope } from '../core/api/envelope';
 import type { AppThunk } from '../app/store';
 import { showLongToast } from '../platform/toast';
 
@@ -34,21 +34,6 @@ type Dispatch = (action: MembershipAction) => unknown;
 /** The service's answer to a PIN change that carries only the old PIN, when that PIN is right. */
 export const PIN_OLD_ACCEPTED = 'KELPO-6D001';
 
-function resultCodeOf(value: unknown): unknown {
-  return isRecord(value) ? value.resultCode : undefined;
-}
-
-/** The answer's `result` when it is a record. */
-function resultOf(env: unknown): Record<string, unknown> | undefined {
-  return isRecord(env) && isRecord(env.result) ? env.result : undefined;
-}
-
-function totalOf(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 const isFirstPage = (page: string): boolean => page === '1';
 
 /** The page alone for a first page, else the rows shown followed by the page. */
@@ -63,21 +48,21 @@ export const getFollowedMembershipList =
     dispatch({ type, payload: listShown, isLoadMembership: true });
     try {
       const env = await fetchFollowedMembershipList(query);
-      if (resultCodeOf(env) === '0') {
+      if (env.resultCode === '0') {
         dispatch({ type, payload: joined(query.page, listShown, []), isLoadMembership: false, totalPage: 0, search: query.search });
         return;
       }
-      const result = resultOf(env);
+      const result = env.result;
       if (!result) {
         dispatch({ type, payload: [], isLoadMembership: false });
         return;
       }
-      const records = result.resultCode === '0' ? [] : listOf<MembershipListEntry>(result.resultBody);
+      const records = result.resultCode === '0' ? [] : result.resultBody;
       dispatch({
         type,
         payload: joined(query.page, listShown, records),
         isLoadMembership: false,
-        totalPage: totalOf(result.totalPage),
+        totalPage: result.totalPage,
         search: query.search,
       });
     } catch {
@@ -91,17 +76,17 @@ export const getTransactionList =
     const type = Membership.GET_TRANSACTION_MEMBERSHIP;
     dispatch({ type, payload: listShown, isLoadTransaction: true });
     try {
-      const result = resultOf(await fetchCustomerTransactionList(query));
+      const result = (await fetchCustomerTransactionList(query)).result;
       if (!result) {
         dispatch({ type, payload: [], isLoadTransaction: false });
         return;
       }
-      const records = result.resultCode === '0' ? [] : listOf<TransactionRecord>(result.result);
+      const records = result.resultCode === '0' ? [] : result.result;
       dispatch({
         type,
         payload: joined(query.page, listShown, records),
         isLoadTransaction: false,
-        totalPage: totalOf(result.total),
+        totalPage: result.total,
         search: query.search,
       });
     } catch {
@@ -117,13 +102,13 @@ function prepaidListCreator(
     async (dispatch: Dispatch) => {
       dispatch({ type, payload: listShown, isLoadPrepaid: true });
       try {
-        const result = resultOf(await fetch(query));
+        const result = (await fetch(query)).result;
         if (!result) {
           dispatch({ type, payload: [], isLoadPrepaid: false });
           return;
         }
-        const records = result.resultCode === '0' ? [] : listOf<PrepaidRecord>(result.dataList);
-        dispatch({ type, payload: joined(query.page, listShown, records), isLoadPrepaid: false, totalPage: totalOf(result.totalPage) });
+        const records = result.resultCode === '0' ? [] : result.dataList;
+        dispatch({ type, payload: joined(query.page, listShown, records), isLoadPrepaid: false, totalPage: result.totalPage });
       } catch {
         dispatch({ type, payload: [], isLoadPrepaid: false });
       }
@@ -140,7 +125,7 @@ export const getLevelMembershipList =
     const type = Membership.GET_LEVEL_MEMBERSHIP_LIST;
     try {
       const env = await fetchLevelMembershipList(brandMchtNo);
-      const cards = resultCodeOf(env) === '0' || !isRecord(env) ? [] : listOf<LevelCardRecord>(env.result);
+      const cards = env.resultCode === '0' ? [] : (env.result ?? []);
       dispatch({ type, payload: cards, isLoadMembership: false });
     } catch {
       dispatch({ type, payload: [], isLoadMembership: false });
@@ -152,8 +137,8 @@ export const getLevelMembershipDetail =
   async (dispatch: Dispatch) => {
     const type = Membership.GET_LEVEL_MEMBERSHIP_DETAIL;
     try {
-      const card = resultOf(await fetchLevelMembershipDetail(brandMchtNo, levelCardId));
-      dispatch({ type, payload: (card as LevelCardRecord | undefined) ?? null, isLoadMembership: false });
+      const card = (await fetchLevelMembershipDetail(brandMchtNo, levelCardId)).result;
+      dispatch({ type, payload: card ?? null, isLoadMembership: false });
     } catch {
       dispatch({ type, payload: null, isLoadMembership: false });
     }
@@ -170,8 +155,8 @@ export const getCustomerMembershipDetail =
     const type = Membership.GET_CUSTOMER_MEMBERSHIP_DETAIL;
     try {
       const env = await fetchCustomerMembershipDetail(mobile, brandMchtNo);
-      if (resultCodeOf(env) === '0') return;
-      const membership = resultOf(env) as CustomerMembershipRecord | undefined;
+      if (env.resultCode === '0') return;
+      const membership = env.result;
       if (!membership) {
         dispatch({ type, payload: null });
         return;
@@ -192,8 +177,8 @@ export const getPrepaidBalance =
     dispatch({ type, payload: zero, isLoadPrepaid: true });
     try {
       const env = await fetchPrepaidBalance(brandMchtNo, mobile);
-      if (resultCodeOf(env) === '0') return;
-      dispatch({ type, payload: (resultOf(env) as WalletBalanceRecord | undefined) ?? zero, isLoadPrepaid: false });
+      if (env.resultCode === '0') return;
+      dispatch({ type, payload: env.result ?? zero, isLoadPrepaid: false });
     } catch {
       dispatch({ type, payload: zero, isLoadPrepaid: false });
     }
@@ -201,16 +186,16 @@ export const getPrepaidBalance =
 
 /** `onSuccess` gets every answer; one that is neither a success nor "old PIN right" is toasted first. */
 export const changePrepaidPin =
-  (body: PinChangeBody, onSuccess: (answer: unknown) => void): AppThunk<Promise<void>> =>
+  (body: PinChangeBody, onSuccess: (answer: Envelope<unknown>) => void): AppThunk<Promise<void>> =>
   async (dispatch: Dispatch) => {
-    let answer: unknown;
+    let answer: Envelope<unknown>;
     try {
       answer = await postChangePrepaidPin(body);
     } catch {
       dispatch({ type: Membership.CHANGE_PREPAID_PIN, payload: { data: null } });
       return;
     }
-    const accepted = isRecord(answer) && (answer.resultCode === '1' || answer.errorCode === PIN_OLD_ACCEPTED);
+    const accepted = answer.resultCode === '1' || answer.errorCode === PIN_OLD_ACCEPTED;
     if (!accepted) showLongToast(MEMBERSHIP_TEXTS.WRONG_PIN);
     onSuccess(answer);
   };

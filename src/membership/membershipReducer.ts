@@ -1,4 +1,3 @@
-import { listOf } from '../core/api/answer';
 import { Membership } from '../core/actions/types';
 
 import type {
@@ -66,6 +65,11 @@ export type MembershipAction =
   | { type: typeof Membership.GET_PREPAID_BALANCE; payload: WalletBalanceRecord | null; isLoadPrepaid?: boolean }
   /** A failed PIN change: the payload's `data` is null. */
   | { type: typeof Membership.CHANGE_PREPAID_PIN; payload: { data: null } };
+
+/** The payload when it is a list; anything else reads as empty. */
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
 
 function asRecord<T>(value: unknown): T | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;

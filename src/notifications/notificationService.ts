@@ -1,6 +1,6 @@
 import { post, postFor, readEnvelope } from '../core/api/client';
 import { GET_CNT_UNREAD, GET_FOLLOWED_MCHT_NO_URL, GET_NOTIFICATION_LIST_URL } from '../core/api/endpoints';
-import { isRecord } from '../core/api/answer';
+import { readAs, record, v } from '../core/api/schema';
 
 import { BroadcastPage, FollowedMchtNoAnswer, UnreadAnswer, type NotificationListParams } from './models';
 
@@ -8,10 +8,12 @@ import { BroadcastPage, FollowedMchtNoAnswer, UnreadAnswer, type NotificationLis
  * One page of broadcasts. `refusedWithResult` tells a refusal that still carried a `result` (an empty
  * list, no message) from one without anything to read (a failure).
  */
+const CarriesResult = record({ result: v.pipe(v.unknown(), v.check((result) => result !== null && result !== undefined)) });
+
 export async function getNotificationList(params: NotificationListParams) {
   const raw = await post<unknown>(GET_NOTIFICATION_LIST_URL, params);
   const env = readEnvelope(BroadcastPage, raw);
-  const refusedWithResult = env.resultCode !== '1' && isRecord(raw) && raw.result !== null && raw.result !== undefined;
+  const refusedWithResult = env.resultCode !== '1' && readAs(CarriesResult, raw) !== null;
   return { ...env, refusedWithResult };
 }
 

@@ -51,6 +51,18 @@ jest.mock('../platform/counterMode', () => ({
   counterMode: { engage: jest.fn(async () => undefined), release: jest.fn(async () => undefined) },
 }));
 
+// File transfer: the multipart body over Node's http, the file streamed from its device path.
+jest.mock('../platform/fileTransfer', () => require('../platform/fileTransfer/node'));
+
+// Camera: a view that forwards onBarcodeScanned, so a test can hand it a decoded text; permission granted.
+jest.mock('expo-camera', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const CameraView = (props: object) => createElement(View, { ...props, testID: 'qr-camera' });
+  const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' };
+  return { __esModule: true, CameraView, useCameraPermissions: () => [granted, async () => granted, async () => granted] };
+});
+
 // The icon font counts as loaded, as it is once the app has started: otherwise every icon loads it
 // again after its first drawing and redraws outside the test's act().
 jest.mock('expo-font', () => ({

@@ -360,6 +360,15 @@ export function seed(db: Database.Database, options: SeedOptions = {}): void {
   }
   insTrade.run(2, 'M0001', day - DAY + 12 * 3600000, '3', 2350, '3', '09');
 
+  // The demo customer's older purchases cover every other payment code the app knows, in all three
+  // states, with membership and voucher business types.
+  const moreCodes = ['00', '17', '05', '06', '07', '08', '3', '1', '6', '296', '01', '03', '04', '02', '10', '11', '12', '13', '14', '15'];
+  moreCodes.forEach((code, k) => {
+    const m = demoMemberships[(k + 2) % demoMemberships.length][0];
+    const status = ['1', '3', '2'][k % 3];
+    insTrade.run(1, m, day - (9 + Math.floor(k / 4)) * DAY + (10 + (k % 4) * 2) * 3600000, status, 250 + ((k * 2371) % 7000), k % 3 === 2 ? '4' : '3', code);
+  });
+
   // Prepaid top-ups and usages
   const insPrepaid = db.prepare(`INSERT INTO prepaid_record
     (customer_id, mcht_no, kind, pay_type, trans_time, order_amount, status_txt) VALUES (?, ?, ?, ?, ?, ?, ?)`);

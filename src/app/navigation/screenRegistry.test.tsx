@@ -20,17 +20,7 @@ jest.mock('../../platform/toast', () => ({ showLongToast: jest.fn(), ToastHost: 
  * Routes whose screens other branches are building. This list must only shrink: remove a route when
  * its screen is registered, and never add one.
  */
-const stillBeingBuilt: readonly ScreenName[] = [
-  'Me',
-  'Membership Info',
-  'Scan QR',
-  'My QR',
-  'Edit Profile',
-  'Credit',
-  'Enter Your Old PIN',
-  'Enter Your New PIN',
-  'Confirm Your New PIN',
-];
+const stillBeingBuilt: readonly ScreenName[] = [];
 
 const SRC = path.join(__dirname, '..', '..');
 
@@ -65,6 +55,11 @@ const PARAMS: Partial<Record<ScreenName, object>> = {
   WebViews: { uri: 'https://example.com/' },
   VoucherDetail: { coupon: { cardToken: 'T1', title: 'RM 5 off' } },
   UseVoucher: { coupon: { cardToken: 'T1', cardCode: 'C1', title: 'RM 5 off' } },
+  'Membership Info': { data: { levelCardId: 1, levelName: 'Gold' }, brandMchtNo: 'M0001' },
+  Credit: { store: { mchtNo: 'M0001', name: 'Kopi' } },
+  'Enter Your Old PIN': { mchtNo: 'M0001', page: 1 },
+  'Enter Your New PIN': { mchtNo: 'M0001', page: 2, passwordOld: 'E10ADC3949BA59ABBE56E057F20F883E' },
+  'Confirm Your New PIN': { mobile: '60127777777', merchantNo: 'M0001', passwordOld: 'E10ADC3949BA59ABBE56E057F20F883E', passwordNew: 'C33367701511B4F6020EC61DED352059', page: 3 },
 };
 
 withScriptedServer();

@@ -12,6 +12,13 @@ import { SplashScreen } from '../SplashScreen';
 import { RecommendationScreen } from '../../stores/screens/RecommendationScreen';
 import { StoreDetailScreen } from '../../stores/screens/StoreDetailScreen';
 import { StoreHomeScreen } from '../../stores/screens/StoreHomeScreen';
+import { EditProfileScreen } from '../../membership/screens/EditProfileScreen';
+import { MyQrScreen } from '../../membership/screens/MyQrScreen';
+import { QrScannerScreen } from '../../membership/screens/QrScannerScreen';
+import { MeScreen } from '../../membership/screens/MeScreen';
+import { MembershipDetailScreen } from '../../membership/screens/MembershipDetailScreen';
+import { PinScreen } from '../../membership/screens/PinScreen';
+import { WalletScreen } from '../../membership/screens/WalletScreen';
 import { UseVoucherScreen } from '../../vouchers/screens/UseVoucherScreen';
 import { VoucherDetailScreen } from '../../vouchers/screens/VoucherDetailScreen';
 import { VoucherTabScreen } from '../../vouchers/screens/VoucherTabScreen';
@@ -25,7 +32,6 @@ import { StampListScreen } from '../../stamps/screens/StampListScreen';
 import { NotificationDetailScreen } from '../../notifications/screens/NotificationDetailScreen';
 import { NotificationListScreen } from '../../notifications/screens/NotificationListScreen';
 import type { ScreenName } from '../../core/navigation/routes';
-import { RouteNotBuiltScreen } from './RouteNotBuiltScreen';
 
 /** A screen as the navigators take it; each screen types its props from its own route's parameters. */
 export type ScreenComponent = ComponentType<any>;
@@ -45,22 +51,22 @@ export const screenRegistry: Record<ScreenName, ScreenComponent> = {
   Recommendation: RecommendationScreen,
   Voucher: VoucherTabScreen,
   Stamp: StampListScreen,
-  Me: RouteNotBuiltScreen,
+  Me: MeScreen,
   'Notification List': NotificationListScreen,
   'Notification Detail': NotificationDetailScreen,
   StoreDetail: StoreDetailScreen,
   VoucherDetail: VoucherDetailScreen,
   UseVoucher: UseVoucherScreen,
-  'Membership Info': RouteNotBuiltScreen,
+  'Membership Info': MembershipDetailScreen,
   WebViews: WebViewsScreen,
-  'Scan QR': RouteNotBuiltScreen,
+  'Scan QR': QrScannerScreen,
   EventDetail: EventDetailScreen,
   Exhibitor: ExhibitorListScreen,
   'Stamp Detail': StampDetailScreen,
-  'My QR': RouteNotBuiltScreen,
-  'Edit Profile': RouteNotBuiltScreen,
-  Credit: RouteNotBuiltScreen,
-  'Enter Your Old PIN': RouteNotBuiltScreen,
-  'Enter Your New PIN': RouteNotBuiltScreen,
-  'Confirm Your New PIN': RouteNotBuiltScreen,
+  'My QR': MyQrScreen,
+  'Edit Profile': EditProfileScreen,
+  Credit: WalletScreen,
+  'Enter Your Old PIN': PinScreen,
+  'Enter Your New PIN': PinScreen,
+  'Confirm Your New PIN': PinScreen,
 };

@@ -28,6 +28,11 @@ apiClient.interceptors.request.use((req) => {
   return req;
 });
 
+/** The address a request for `url` goes to (the test override applied); for calls outside the client. */
+export function requestAddress(url: string): string {
+  return baseOverride && url.startsWith(config.BASE_URL) ? baseOverride + url.slice(config.BASE_URL.length) : url;
+}
+
 /** Test seam: the time-out of the requests sent from now on; null restores the 20000 ms. */
 export function overrideTimeoutForTests(ms: number | null): void {
   apiClient.defaults.timeout = ms ?? REQUEST_TIMEOUT_MS;

@@ -16,8 +16,7 @@ const DIMMED = 0.3;
 
 /** "20%" for a discount, null for none (0, missing or unreadable). */
 export function discountText(discont: LevelCardRecord['discont']): string | null {
-  if (discont === null || discont === undefined || discont === '') return null;
-  if (Number(discont) === 0) return null;
+  if (discont === undefined || discont === 0) return null;
   return `${discont}%`;
 }
 

@@ -65,9 +65,25 @@ describe('level block states', () => {
     ['a store without levels', { body: { resultCode: '0', result: [] } } as ScriptedAnswer],
     ['a failed request', { status: 500, body: 'down' } as ScriptedAnswer],
   ])('says "No membership available" for %s, even over a list shown before', async (_name, answer) => {
-    await mount(answer, { membershipList: [{ name: 'A followed store' }] });
+    await mount(answer, { membershipList: [{ mchtNo: 'M0009', name: 'A followed store' }] });
     expect(screen.getByText('No membership available')).toBeTruthy();
     expect(shownLevels()).toEqual([]);
+  });
+});
+
+describe('a store without a merchant number', () => {
+  it('shows the empty state instead of loading for ever, and asks for nothing', async () => {
+    render(
+      <Provider store={appStore()}>
+        <MembershipInfoBlock mchtNo={undefined} />
+      </Provider>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(screen.getByText('No membership available')).toBeTruthy();
+    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    expect(server.current.requests).toHaveLength(0);
   });
 });
 

@@ -33,7 +33,8 @@ export function MembershipInfoBlock({ mchtNo }: MembershipInfoBlockProps) {
     if (mchtNo) void dispatch(getLevelMembershipList(mchtNo));
   }, [dispatch, mchtNo]);
 
-  if (loading) {
+  // Without a merchant number nothing is asked for, so the flag would never clear: show the empty state.
+  if (loading && mchtNo) {
     return (
       <View style={styles.dots} testID="membership-info-block">
         <LoadingDots count={3} size={8} />

@@ -34,6 +34,7 @@ export function DateWheel({ value, onChange, style }: DateWheelProps) {
           color: '#37474F',
           fontFamily: 'inherit',
           width: '100%',
+          minHeight: 44,
         },
       })}
     </View>

@@ -174,17 +174,19 @@ function RadioButtons(props: InputProps) {
               const selected = active != null && String(active) === String(option.key);
               return (
                 <View key={String(option.key)} style={styles.option}>
+                  {/* The ring and its text are one touch box of at least 44 points (the web has no hitSlop). */}
                   <Pressable
                     accessibilityRole="radio"
                     accessibilityState={{ checked: selected }}
                     accessibilityLabel={option.text}
                     onPress={() => choose(option.key)}
-                    hitSlop={8}
-                    style={[styles.ring, { borderColor: selected ? colors.core_blue : '#ACACAC' }]}
+                    style={styles.checkPress}
                   >
-                    {selected ? <View style={styles.dot} /> : null}
+                    <View style={[styles.ring, { borderColor: selected ? colors.core_blue : '#ACACAC' }]}>
+                      {selected ? <View style={styles.dot} /> : null}
+                    </View>
+                    <Text style={styles.optionText}>{option.text}</Text>
                   </Pressable>
-                  <Text style={styles.optionText}>{option.text}</Text>
                 </View>
               );
             })}
@@ -323,7 +325,7 @@ const styles = StyleSheet.create({
   },
   dot: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: colors.core_blue },
   optionText: { color: colors.black, fontSize: 14, marginLeft: 8, ...fonts.regular },
-  checkPress: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  checkPress: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, minHeight: 44, minWidth: 44 },
   box: {
     width: 20,
     height: 20,
