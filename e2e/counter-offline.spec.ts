@@ -78,6 +78,12 @@ test.describe('at the counter and between visits', () => {
       await card.click();
       await expect(visible(page, 'standing-strip')).toBeVisible({ timeout: 15_000 });
     };
+    /** Back from a screen of another tab lands on that tab's root: come back to the store. */
+    const openStoreIfGone = async () => {
+      if ((await page.getByTestId('tab-Store').getAttribute('aria-selected')) === 'true') return;
+      await tap(page, 'tab-Store');
+      await openStore();
+    };
     await step('sign in and open the store', async () => {
       await signInAsDemo(page);
       await openStore();
@@ -102,13 +108,20 @@ test.describe('at the counter and between visits', () => {
       await tap(page, 'tab-Store');
       await openStore();
     });
-    await step('the wallet part opens the wallet (in the Me tab)', async () => {
+    await step('the wallet part opens the wallet with the same balance', async () => {
+      const balance = (await visible(page, 'standing-wallet').innerText()).match(/RM [\d,]+\.\d{2}/)?.[0] ?? '';
       await tap(page, 'standing-wallet');
-      await expect(control(page, 'Credit')).toBeVisible();
+      await expect(visible(page, 'wallet-screen')).toBeVisible({ timeout: 15_000 });
+      await expect(visible(page, 'wallet-balance')).toContainText(balance.replace('RM ', ''));
+      await keepShot(page, 'standing-wallet');
       await goBack(page);
-      await expect(page.getByTestId('tab-Me')).toHaveAttribute('aria-selected', 'true');
-      await tap(page, 'tab-Store');
-      await openStore();
+      await openStoreIfGone();
+    });
+    await step('the level part opens the level card', async () => {
+      await tap(page, 'standing-level');
+      await expect(visible(page, 'membership-detail')).toBeVisible({ timeout: 15_000 });
+      await goBack(page);
+      await openStoreIfGone();
     });
     await step('the voucher part opens My Voucher limited to the store', async () => {
       await tap(page, 'standing-vouchers');
@@ -196,6 +209,14 @@ test.describe('at the counter and between visits', () => {
       await expect(visible(page, 'voucher-saved')).toHaveText(SAVED, { timeout: 25_000 });
       await expect(visible(page, 'voucher-item-CT000001M0001')).toBeVisible();
       await keepShot(page, 'offline-start-my-voucher');
+    });
+    await step('My QR draws the customer code from the stored customer', async () => {
+      await tap(page, 'tab-Me');
+      await tap(page, 'me-qr');
+      const qr = visible(page, 'customer-qr');
+      await expect(qr).toBeVisible({ timeout: 15_000 });
+      expect(await decodeQr(qr)).toMatch(/^[0-9a-f]{32}$/);
+      await keepShot(page, 'offline-my-qr');
       await context.setOffline(false);
     });
   });

@@ -1,5 +1,6 @@
 // The customer's standing at the store on show, in one strip under its name: level and points, wallet
-// balance, vouchers held there and stamp progress. The membership standing and the level cards are the
+// balance, vouchers held there and stamp progress; each part opens its screen (the level card, the wallet,
+// My Voucher at this store, the stamp card). The membership standing and the level cards are the
 // ones the store detail loads into the slice; the balance, the vouchers and the stamp cards are asked for
 // once per opening. A part is shown only when its answer is for this store (the slice still holds the
 // previous store's standing while this one's loads); a part without an answer is left out, and a guest
@@ -44,7 +45,7 @@ function levelAt(levelId: unknown, point: unknown, cards: readonly LevelCardReco
   const card = cards.find((c) => sameStore(c.mchtNo, mchtNo) && c.levelCardId !== undefined && String(c.levelCardId) === String(levelId));
   if (!card || typeof card.levelName !== 'string') return undefined;
   const points = Number(point ?? 0);
-  return { levelName: card.levelName, points: Number.isFinite(points) ? points : 0 };
+  return { levelName: card.levelName, points: Number.isFinite(points) ? points : 0, card };
 }
 
 export function StandingStrip({ mchtNo, storeName, storeLogo }: StandingStripProps) {
@@ -88,7 +89,8 @@ export function StandingStrip({ mchtNo, storeName, storeLogo }: StandingStripPro
       key: 'level',
       title: level.levelName,
       value: `${level.points}${t('STANDING.POINTS')}`,
-      label: `${level.levelName}, ${level.points}${t('STANDING.POINTS')}`,
+      label: `${level.levelName}, ${level.points}${t('STANDING.POINTS')}${t('STANDING.LEVEL_HINT')}`,
+      onPress: () => navigateByName('Membership Info', { data: level.card, brandMchtNo: mchtNo }),
     });
   }
   if (balance !== undefined) {
