@@ -154,7 +154,12 @@ export const countMyCouponsAt =
       const env = await fetchMyCoupon({ ...query, page: 1, limit: HELD_AT_STORE_LIMIT });
       if (env.resultCode !== '1') return undefined;
       const list = env.result?.list ?? [];
-      return list.filter((c) => isOwnCopy(c) && c.userCardStatus !== CONSUMED_STATUS && storeNoOf(c) === query.merchantNo).length;
+      // The answer is for the store asked about; a copy that names another store is not counted.
+      const here = (c: VoucherRecord) => {
+        const store = storeNoOf(c);
+        return store === undefined || store === null || String(store) === query.merchantNo;
+      };
+      return list.filter((c) => isOwnCopy(c) && c.userCardStatus !== CONSUMED_STATUS && here(c)).length;
     } catch {
       return undefined;
     }
