@@ -21,7 +21,11 @@ const copy = (code: string, mchtNo: string, status = 'NORMAL') => ({ cardToken: 
 
 const answers = {
   balance: ok({ mchtNo: 'M1', balance: 12850.5 }),
-  vouchers: ok({ list: [copy('QC1', 'M1'), copy('QC2', 'M1', 'CONSUMED'), copy('QC3', 'M1'), copy('QC4', 'M2')], totalPage: 1 }),
+  // Counted: QC1, QC3 and QC5 (whose record names no store); not the used QC2 nor QC4 of another store.
+  vouchers: ok({
+    list: [copy('QC1', 'M1'), copy('QC2', 'M1', 'CONSUMED'), copy('QC3', 'M1'), copy('QC4', 'M2'), { cardToken: 'T5', cardCode: 'QC5' }],
+    totalPage: 1,
+  }),
   stamps: ok({
     result: [
       { purchaseId: 1, mchtNo: 'M2', packageName: 'Other', usedStamp: 1, totalStamp: 4 },
@@ -75,7 +79,7 @@ describe('the standing strip', () => {
     await showStrip();
     expect(screen.getByTestId('standing-level')).toHaveTextContent('Gold1340 pts');
     expect(screen.getByTestId('standing-wallet')).toHaveTextContent('WalletRM 12,850.50');
-    expect(screen.getByTestId('standing-vouchers')).toHaveTextContent('Vouchers2');
+    expect(screen.getByTestId('standing-vouchers')).toHaveTextContent('Vouchers3');
     expect(screen.getByTestId('standing-stamps')).toHaveTextContent('Stamps5 of 8');
     expect(screen.getByLabelText('Wallet balance RM 12,850.50')).toBeTruthy();
   });
