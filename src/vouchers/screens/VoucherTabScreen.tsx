@@ -96,6 +96,11 @@ function VoucherTab({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- subscribed once per navigation object
   }, [navigation, dispatch]);
 
+  // A store chosen by the customer who signed out is not the next one's.
+  useEffect(() => {
+    if (!signedIn && latest.current.storeFilter) dispatch(setMyVoucherStore(null));
+  }, [dispatch, signedIn]);
+
   // Opened from a store's strip: My Voucher, limited to that store.
   useEffect(() => {
     if (!storeFilter || !latest.current.user) return;
