@@ -1,7 +1,25 @@
 // The `event` slice: the event list, one event's exhibitors and the advertisement pop-up answer.
 import { Event } from '../core/actions/types';
+import { v } from '../core/api/schema';
 
+import { eventSchema, exhibitorSchema } from './eventService';
 import type { EventRecord, ExhibitorRecord } from './models';
+
+/** The slice's shape, for checks that it holds parsed records only. */
+export const EventStateSchema = v.object({
+  eventList: v.array(eventSchema),
+  eventMerchantList: v.array(exhibitorSchema),
+  popUpImage: v.nullable(v.array(eventSchema)),
+  isLoadEvent: v.boolean(),
+  isLoadEventMerchant: v.boolean(),
+  loadMore: v.boolean(),
+  loadMoreEventMerchant: v.boolean(),
+  eventId: v.nullable(v.string()),
+  page: v.union([v.number(), v.string()]),
+  pageEventMerchant: v.union([v.number(), v.string()]),
+  totalPage: v.optional(v.number()),
+  totalPageEventMerchant: v.optional(v.number()),
+});
 
 export interface EventState {
   eventList: EventRecord[];

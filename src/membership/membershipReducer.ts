@@ -1,4 +1,14 @@
 import { Membership } from '../core/actions/types';
+import { v } from '../core/api/schema';
+
+import {
+  CustomerMembershipSchema,
+  FollowedMembershipSchema,
+  LevelCardSchema,
+  PrepaidSchema,
+  TransactionSchema,
+  WalletBalanceSchema,
+} from './membershipService';
 
 import type {
   CustomerMembershipRecord,
@@ -8,6 +18,22 @@ import type {
   TransactionRecord,
   WalletBalanceRecord,
 } from './models';
+
+/** The slice's shape, for checks that it holds parsed records only. */
+export const MembershipStateSchema = v.object({
+  membershipList: v.array(v.union([FollowedMembershipSchema, LevelCardSchema])),
+  transactionList: v.array(TransactionSchema),
+  prepaidList: v.optional(v.array(PrepaidSchema)),
+  usageList: v.optional(v.array(PrepaidSchema)),
+  prepaidBalance: v.nullable(WalletBalanceSchema),
+  data: v.nullable(LevelCardSchema),
+  dataCustomerMembership: v.nullable(CustomerMembershipSchema),
+  isLoadMembership: v.boolean(),
+  isLoadTransaction: v.boolean(),
+  isLoadPrepaid: v.boolean(),
+  totalPage: v.optional(v.number()),
+  search: v.optional(v.string()),
+});
 
 export interface MembershipState {
   /** The followed memberships (Me screen) or one store's level cards, whichever was loaded last. */

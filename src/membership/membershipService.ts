@@ -75,21 +75,21 @@ export const PrepaidSchema = record({
 export const WalletBalanceSchema = record({ balance: opt(numberish) });
 
 /** `result` of the followed-membership list. */
-const FollowedAnswer = record({
+export const FollowedAnswer = record({
   resultCode: opt(textish),
   resultBody: listOf(FollowedMembershipSchema),
   totalPage: pageCount,
 });
 
 /** `result` of the transaction list: its own `resultCode`, the records and `total`. */
-const TransactionAnswer = record({
+export const TransactionAnswer = record({
   resultCode: opt(textish),
   result: listOf(TransactionSchema),
   total: opt(numberish),
 });
 
 /** `result` of the two wallet histories. */
-const PrepaidAnswer = record({
+export const PrepaidAnswer = record({
   resultCode: opt(textish),
   dataList: listOf(PrepaidSchema),
   totalPage: pageCount,

@@ -1,6 +1,6 @@
 // The profile update: one multipart request through the platform's file transfer, outside the service
 // client, so none of the common headers go with it (the session cookie identifies the customer).
-import { readEnvelope, requestAddress } from '../core/api/client';
+import { readEnvelope, requestAddress, requestTimeout } from '../core/api/client';
 import { CUSTOMER_UPDATE_PROFILE_URL } from '../core/api/endpoints';
 import type { Envelope } from '../core/api/envelope';
 import { lenient, numberish, record, textish, v, type AnySchema, type Output } from '../core/api/schema';
@@ -10,7 +10,7 @@ const opt = <S extends AnySchema>(schema: S) => v.optional(lenient(schema));
 
 /** `result` of a saved profile: the customer as the service now holds it. */
 export const ProfileAnswer = record({
-  id: v.pipe(numberish, v.integer()),
+  id: v.pipe(numberish, v.safeInteger()),
   name: opt(textish),
   avatar: opt(v.string()),
   foodType: opt(textish),
@@ -25,7 +25,7 @@ export const PROFILE_UPLOAD_HEADERS = { Accept: '*', 'Content-Type': 'multipart/
 
 export const PROFILE_UPLOAD_TIMEOUT_MS = 20000;
 
-/** Sends the parts (in order) and the picture; fails when no answer arrived or it is no envelope. */
+/** Sends the parts (in order) and the picture; fails when no answer arrived, on an error status, or when it is no envelope. */
 export async function postProfileUpdate(
   fields: readonly (readonly [string, string])[],
   picture: TransferFile | undefined,
@@ -35,8 +35,10 @@ export async function postProfileUpdate(
     fields,
     file: picture,
     headers: PROFILE_UPLOAD_HEADERS,
-    timeoutMs: PROFILE_UPLOAD_TIMEOUT_MS,
+    timeoutMs: requestTimeout(PROFILE_UPLOAD_TIMEOUT_MS),
   });
+  // An error status fails the request as the service client's calls do, whatever its body says.
+  if (answer.status < 200 || answer.status > 299) throw { reason: `status ${answer.status}`, status: answer.status };
   let body: unknown;
   try {
     body = JSON.parse(answer.body);

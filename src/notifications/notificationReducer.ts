@@ -1,7 +1,19 @@
 // The `notification` slice: merchant broadcasts, the followed merchants' numbers and the bell's badge.
 import { Notification } from '../core/actions/types';
+import { v } from '../core/api/schema';
 
-import type { BroadcastRecord, FollowedMchtNo } from './models';
+import { Broadcast, FollowedMchtNoEntry, type BroadcastRecord, type FollowedMchtNo } from './models';
+
+/** The slice's shape, for checks that it holds parsed records only. */
+export const NotificationStateSchema = v.object({
+  notificationList: v.array(Broadcast),
+  followedMchtNoList: v.nullable(v.array(FollowedMchtNoEntry)),
+  isLoadNotification: v.boolean(),
+  loadMore: v.boolean(),
+  page: v.string(),
+  totalPage: v.optional(v.number()),
+  notificationBadge: v.pipe(v.number(), v.integer(), v.minValue(0)),
+});
 
 export interface NotificationState {
   notificationList: BroadcastRecord[];

@@ -11,8 +11,8 @@ type Dispatch = (action: StampAction) => unknown;
 
 /**
  * One page of the customer's stamp cards. Page 1 never appends; while the request runs the total is
- * unknown. A success appends its cards (none: the shown list stays); a refusal empties the list; a
- * failed call or an unreadable answer toasts and empties it.
+ * unknown. A success appends its cards (none: the shown list stays); a refusal that carries a page
+ * empties the list; a failed call, or an answer without a page to read, toasts and empties it.
  */
 export const asyncGetStampList =
   (params: StampListParams, shown: readonly StampCardRecord[] = []): AppThunk<Promise<void>> =>
@@ -20,14 +20,21 @@ export const asyncGetStampList =
     const { page } = params;
     const base = page === 1 ? [] : [...shown];
     dispatch({ type: Stamp.GET_STAMP_LIST, payload: base, isLoadStamp: page === 1, loadMore: page > 1, page, totalPage: undefined });
+    const failed = () => {
+      showLongToast(t('MSG_NETWORK_NOT_STABLE'));
+      dispatch({ type: Stamp.GET_STAMP_LIST, payload: [], totalPage: 0, isLoadStamp: false, loadMore: false, page });
+    };
     try {
       const env = await getStampList(params);
       const read = env.result;
-      const list = env.resultCode === '1' && read ? [...base, ...read.result] : [];
-      dispatch({ type: Stamp.GET_STAMP_LIST, payload: list, totalPage: read?.totalPage ?? 0, isLoadStamp: false, loadMore: false, page });
+      if (!read) {
+        failed();
+        return;
+      }
+      const list = env.resultCode === '1' ? [...base, ...read.result] : [];
+      dispatch({ type: Stamp.GET_STAMP_LIST, payload: list, totalPage: read.totalPage, isLoadStamp: false, loadMore: false, page });
     } catch {
-      showLongToast(t('MSG_NETWORK_NOT_STABLE'));
-      dispatch({ type: Stamp.GET_STAMP_LIST, payload: [], totalPage: 0, isLoadStamp: false, loadMore: false, page });
+      failed();
     }
   };
 

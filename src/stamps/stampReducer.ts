@@ -1,9 +1,21 @@
 // The `stamp` slice: the customer's stamp cards page by page and the stamps of the card shown.
 import { Stamp } from '../core/actions/types';
+import { v } from '../core/api/schema';
 
 import type { ReminderLine } from '../core/reminders';
 
 import type { StampCardRecord, StampRecord } from './models';
+import { stampCardSchema, stampSchema } from './stampService';
+
+/** The slice's shape, for checks that it holds parsed records only. */
+export const StampStateSchema = v.object({
+  stampList: v.array(stampCardSchema),
+  stampDetails: v.array(stampSchema),
+  isLoadStamp: v.boolean(),
+  loadMore: v.boolean(),
+  page: v.number(),
+  totalPage: v.optional(v.number()),
+});
 
 export interface StampState {
   stampList: StampCardRecord[];

@@ -46,6 +46,8 @@ export interface StampDetailsParams {
   mchtNo: string | number | undefined;
 }
 
-export const getStampList = (params: StampListParams) => postFor(GET_STAMP_LIST_URL, stampPageSchema, params);
+// A refusal's `result` is read too: one that carries a page is an empty list, one without is a failure.
+export const getStampList = (params: StampListParams) =>
+  postFor(GET_STAMP_LIST_URL, stampPageSchema, params, { resultOnRefusal: true });
 
 export const getStampDetails = (params: StampDetailsParams) => postFor(GET_STAMP_DETAILS_URL, stampUsageSchema, params);

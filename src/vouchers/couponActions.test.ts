@@ -86,6 +86,7 @@ describe('the category list', () => {
     ['a null result', ok(null), []],
     ['an empty data list', ok({ data: [] }), []],
     ['a refusal', refused('KELPO-9X', 'no'), []],
+    ['a refusal that carries categories', { body: { resultCode: '0', errorCode: 'KELPO-9X', errorDesc: 'no', result: { data: [{ id: 8, title: 'Drinks' }] } } }, [8]],
     ['a transport failure', { status: 503, body: 'busy' } as ScriptedAnswer, []],
   ])('%s', async (_name, answer, ids) => {
     server.current.script({ [CATEGORIES]: answer });

@@ -82,14 +82,14 @@ export const getMyCoupon =
   (dispatch: Dispatch) =>
     loadVoucherPage(dispatch, query, shown, fetchMyCoupon, MY_VOUCHERS_KEPT);
 
-/** The category bar's list; it empties while the request runs, and failures leave it empty without a toast. */
+/** The category bar's list, from any answer that carries one; it empties while the request runs, and failures leave it empty without a toast. */
 export const asyncCouponCategoryList =
   (): AppThunk<Promise<void>> =>
   async (dispatch: Dispatch) => {
     dispatch({ type: Coupon.ASYNC_CATEGORY_LIST_CPN, payload: [] });
     try {
       const env = await fetchCouponCategories();
-      const data = env.resultCode === '1' ? (env.result?.data ?? []) : [];
+      const data = env.result?.data ?? [];
       dispatch({ type: Coupon.ASYNC_CATEGORY_LIST_CPN, payload: data });
     } catch {
       dispatch({ type: Coupon.ASYNC_CATEGORY_LIST_CPN, payload: [] });

@@ -1,9 +1,24 @@
 // The `coupon` slice: the voucher list on show (all, mine or one store's) and the category bar's list.
 import { Coupon } from '../core/actions/types';
+import { v } from '../core/api/schema';
 
 import type { ReminderLine } from '../core/reminders';
 
-import type { VoucherCategoryRecord, VoucherRecord } from './models';
+import { VoucherCategorySchema, VoucherSchema, type VoucherCategoryRecord, type VoucherRecord } from './models';
+
+/** The slice's shape, for checks that it holds parsed records only. */
+export const CouponStateSchema = v.object({
+  couponList: v.array(VoucherSchema),
+  couponCategoryList: v.array(VoucherCategorySchema),
+  isLoadCoupon: v.boolean(),
+  loadMore: v.boolean(),
+  page: v.number(),
+  totalPage: v.optional(v.number()),
+  couponCategoryId: v.nullable(v.string()),
+  savedAt: v.optional(v.number()),
+  reminders: v.array(v.object({ id: v.string(), line: v.string() })),
+  storeFilter: v.nullable(v.object({ merchantNo: v.string(), name: v.string() })),
+});
 
 export interface CouponState {
   couponList: VoucherRecord[];

@@ -22,7 +22,8 @@ export const CategoryAnswerSchema = lenient(record({ data: v.optional(listOf(Vou
 /** `result` of a download or detail answer: the customer's copy, absent when it does not parse. */
 export const VoucherAnswerSchema = lenient(VoucherSchema);
 
-export const fetchCouponCategories = () => postFor(GET_COUPON_CATEGORY_LIST_URL, CategoryAnswerSchema, {});
+// The categories are read from any answer that carries them, a refusal too.
+export const fetchCouponCategories = () => postFor(GET_COUPON_CATEGORY_LIST_URL, CategoryAnswerSchema, {}, { resultOnRefusal: true });
 
 export const fetchCouponList = (query: CouponQuery) => postFor(GET_COUPON_LIST_URL, VoucherPageSchema, query);
 

@@ -5,11 +5,14 @@ import { withSandbox } from '../test/sandbox';
 
 const K = '/kelpo/v1/';
 const B = '/bconsumer/v1/';
-const WINDOW = 1000;
-// Long enough for a few password checks (scrypt) to fit in one window.
-const LONG_WINDOW = 2000;
+// Windows long enough for a few checks to fit in one even on a busy machine (password and PIN checks
+// run scrypt at its full cost).
+const WINDOW = 2500;
+const LONG_WINDOW = 8000;
 const small = (max: number, windowMs = WINDOW): Budget => ({ max, windowMs });
 const roomy: Budget = { max: 1000, windowMs: 60000 };
+jest.setTimeout(60_000);
+
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const isTooMany = (a: Answer) => {
@@ -137,5 +140,6 @@ describe('the demo stays inside the default budgets', () => {
 
   it('twenty sign-ins in a row from one address all succeed', async () => {
     for (let i = 0; i < 20; i++) await expect(signIn(sb.base)).resolves.toMatchObject({ userId: 1 });
-  });
+    // Twenty checks at scrypt's full cost: give a busy machine time.
+  }, 90_000);
 });

@@ -44,7 +44,9 @@ export function request(base: string, urlPath: string, body?: unknown, o: CallOp
   if (o.cookie) headers.cookie = o.cookie;
   if (o.token) headers.token = o.token;
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: o.method ?? 'POST', headers }, (res) => {
+    // A connection of its own per call: a kept-alive socket the service closes after its idle time-out
+    // while the next call picks it up ends in ECONNRESET on a busy machine.
+    const req = http.request(url, { method: o.method ?? 'POST', headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {

@@ -33,9 +33,17 @@ export function requestAddress(url: string): string {
   return baseOverride && url.startsWith(config.BASE_URL) ? baseOverride + url.slice(config.BASE_URL.length) : url;
 }
 
+let timeoutOverride: number | null = null;
+
 /** Test seam: the time-out of the requests sent from now on; null restores the 20000 ms. */
 export function overrideTimeoutForTests(ms: number | null): void {
+  timeoutOverride = ms;
   apiClient.defaults.timeout = ms ?? REQUEST_TIMEOUT_MS;
+}
+
+/** The time-out of a call outside the client (the test override applied), such as the profile upload. */
+export function requestTimeout(ms: number): number {
+  return timeoutOverride ?? ms;
 }
 
 /** Test seam: send every request for config.BASE_URL to `base` (ending in "/") instead; null undoes it. */

@@ -3,8 +3,13 @@ import { backButton, openDialog } from './index.web';
 
 const depth = (): number => (window.history.state as { quodenaBack?: number } | null)?.quodenaBack ?? 0;
 
-/** Lets the history's traversal and the layer's follow-up run. */
-const settle = () => new Promise<void>((r) => setTimeout(r, 30));
+/**
+ * Lets the history's traversal and the layer's follow-ups run: a chain of short timers, each queued
+ * after whatever the previous step queued, so a busy machine cannot end the wait between two hops.
+ */
+const settle = async () => {
+  for (let hop = 0; hop < 6; hop++) await new Promise<void>((r) => setTimeout(r, 10));
+};
 
 function app(initialSteps = 0) {
   const target = {

@@ -94,6 +94,18 @@ describe('web Google sign-in', () => {
     expect((await signedIn).error).toMatchObject({ code: google.statusCodes.SIGN_IN_CANCELLED });
   });
 
+  it('accounts are read field by field: one without its id is left out, wrong-typed texts read as empty', async () => {
+    answers['http://sandbox.test/sandbox/google/accounts'] = {
+      body: { accounts: [{ name: 'No id' }, 'g-9', { id: 'g-2', name: 7, email: null, photo: 3 }] },
+    };
+    const signedIn = start();
+    await flush();
+    expect(document.querySelectorAll('[data-testid^="google-account-g-"]')).toHaveLength(1);
+    expect(chooser()?.textContent).not.toContain('No id');
+    await pick('google-account-g-2');
+    expect((await signedIn).account).toEqual({ idToken: 'token-of-g-2', name: '', email: '', photo: undefined });
+  });
+
   it('a token answer without an ID token is a failure, not a sign-in', async () => {
     answers['http://sandbox.test/sandbox/google/token'] = { body: {} };
     const signedIn = start();

@@ -2,18 +2,25 @@
 import { createElement, useEffect, useState } from 'react';
 import { ActivityIndicator, AppRegistry, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { lenient, listOf, readAs, record, v, type Output } from '../../core/api/schema';
 import { config } from '../../core/config';
 import { statusCodes, type GoogleAccount, type GoogleConfig } from './types';
 
 export { statusCodes } from './types';
 export type { GoogleAccount, GoogleConfig, GoogleSignInLayer } from './types';
 
-export interface SandboxGoogleAccount {
-  id: string;
-  name: string;
-  email: string;
-  photo?: string;
-}
+/** One account of the sandbox chooser; an entry without its `id` is dropped. */
+const SandboxAccountSchema = record({
+  id: v.pipe(v.string(), v.minLength(1)),
+  name: lenient(v.string()),
+  email: lenient(v.string()),
+  photo: lenient(v.pipe(v.string(), v.minLength(1))),
+});
+export type SandboxGoogleAccount = Output<typeof SandboxAccountSchema>;
+
+/** The chooser's list; anything but a record with a list reads as no accounts. */
+const AccountListSchema = record({ accounts: listOf(SandboxAccountSchema) });
+const TokenAnswerSchema = record({ idToken: v.pipe(v.string(), v.minLength(1)) });
 
 export class GoogleSignInError extends Error {
   constructor(
@@ -39,12 +46,7 @@ async function getJson(url: string, init?: RequestInit): Promise<unknown> {
 }
 
 function asAccounts(body: unknown): SandboxGoogleAccount[] {
-  const list = (body as { accounts?: unknown } | null)?.accounts;
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (a): a is SandboxGoogleAccount =>
-      typeof a === 'object' && a !== null && typeof (a as SandboxGoogleAccount).id === 'string',
-  );
+  return readAs(AccountListSchema, body)?.accounts ?? [];
 }
 
 function readSession(): boolean {
@@ -210,13 +212,11 @@ export async function signIn(): Promise<GoogleAccount> {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ id: account.id }),
     });
-    const idToken = (body as { idToken?: unknown } | null)?.idToken;
-    if (typeof idToken !== 'string' || idToken === '') {
-      throw new GoogleSignInError('FAILED', 'sandbox gave no ID token');
-    }
+    const idToken = readAs(TokenAnswerSchema, body)?.idToken;
+    if (idToken === undefined) throw new GoogleSignInError('FAILED', 'sandbox gave no ID token');
     sessionOpen = true;
     writeSession(true);
-    return { idToken, name: account.name, email: account.email, photo: account.photo };
+    return { idToken, name: account.name ?? '', email: account.email ?? '', photo: account.photo };
   } finally {
     inProgress = false;
   }
