@@ -15,6 +15,7 @@ export const StampStateSchema = v.object({
   loadMore: v.boolean(),
   page: v.number(),
   totalPage: v.optional(v.number()),
+  reminders: v.array(v.object({ id: v.string(), line: v.string() })),
 });
 
 export interface StampState {
