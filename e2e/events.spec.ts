@@ -1,35 +1,10 @@
 // Browsing events as a guest: an event's detail, its exhibitors page by page, an exhibitor's contacts
 // and its Facebook page in the in-app web page; a store's Instagram page opens the same way.
-import type { Page, Request } from '@playwright/test';
-
-import { goBack, tap } from './helpers/controls';
+import { goBack, scrollToEnd, tap, visible } from './helpers/controls';
+import { bodiesOf } from './helpers/requests';
 import { expect, test } from './helpers/test';
 
 const WELCOME_FREE_TOUR = 'G I V E   M E   A   F R E E   T O U R';
-
-type Body = Record<string, unknown>;
-
-function bodiesOf(page: Page, file: string): Body[] {
-  const seen: Body[] = [];
-  page.on('request', (req: Request) => {
-    if (!req.url().endsWith(file)) return;
-    try {
-      seen.push(JSON.parse(req.postData() ?? '{}') as Body);
-    } catch {
-      seen.push({});
-    }
-  });
-  return seen;
-}
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
-
-async function scrollToEnd(page: Page, testID: string): Promise<void> {
-  await visible(page, testID).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
 
 test.describe('events', () => {
   test('a guest opens an event, pages through its 25 exhibitors and opens a Facebook page', async ({ page, step }) => {

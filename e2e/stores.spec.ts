@@ -1,10 +1,11 @@
 // Finding stores: paging and categories as a guest; tabs, likes, follows and comments as a customer;
 // the store list when the service goes away.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT } from './helpers/accounts';
 import { signIn } from './helpers/auth';
-import { control, tap } from './helpers/controls';
+import { control, scrollToEnd, tap, visible } from './helpers/controls';
+import { bodiesOf } from './helpers/requests';
 import { startService } from './helpers/service';
 import { expect, test } from './helpers/test';
 
@@ -14,34 +15,7 @@ const NETWORK = 'Network is not stable, please try again later';
 /** The store nearest to the journeys' position, which accepts comments. */
 const NEAREST = 'S00003';
 
-type Body = Record<string, unknown>;
-
-/** Bodies of the requests to one service file, in order. */
-function bodiesOf(page: Page, file: string): Body[] {
-  const seen: Body[] = [];
-  page.on('request', (req: Request) => {
-    if (!req.url().endsWith(file)) return;
-    try {
-      seen.push(JSON.parse(req.postData() ?? '{}') as Body);
-    } catch {
-      seen.push({});
-    }
-  });
-  return seen;
-}
-
-async function scrollListToEnd(page: Page): Promise<void> {
-  await page
-    .getByTestId('store-list')
-    .filter({ visible: true })
-    .first()
-    .evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
-}
-
-const card = (page: Page, storeNo: string) => page.getByTestId(`store-card-${storeNo}`).filter({ visible: true }).first();
+const card = (page: Page, storeNo: string) => visible(page, `store-card-${storeNo}`);
 
 test.describe('finding stores', () => {
   test('a guest scrolls the Store tab to a second page and filters by a category', async ({ page, step }) => {
@@ -59,7 +33,7 @@ test.describe('finding stores', () => {
       // The list draws more rows as it scrolls, so its end moves until the last row is drawn.
       await expect
         .poll(async () => {
-          await scrollListToEnd(page);
+          await scrollToEnd(page, 'store-list');
           return lists.filter((b) => b.page === '2').length;
         })
         .toBeGreaterThan(0);

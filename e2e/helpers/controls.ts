@@ -13,6 +13,19 @@ export function control(page: Page, name: string): Locator {
     .first();
 }
 
+/** The first shown element with this testID (hidden screens the navigators keep are skipped). */
+export function visible(page: Page, testID: string): Locator {
+  return page.getByTestId(testID).filter({ visible: true }).first();
+}
+
+/** Scrolls the shown list with this testID to its end and tells it so, as a fling would. */
+export async function scrollToEnd(page: Page, testID: string): Promise<void> {
+  await visible(page, testID).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
 export async function tap(page: Page, name: string): Promise<void> {
   const target = control(page, name);
   await expect(target, `control "${name}"`).toBeVisible();

@@ -1,9 +1,10 @@
 // Navigation helpers for tests: the tree with stand-in screens, and where the app is now.
-import { createElement, useContext, useState, type ReactNode } from 'react';
+import { render } from '@testing-library/react-native';
+import { createElement, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { Provider, ReactReduxContext } from 'react-redux';
 
 import { makeAppNavigator, type Screens } from '../app/navigation/AppNavigator';
-import { makeStore } from '../app/store';
+import { makeStore, type AppStore, type RootState } from '../app/store';
 import { navigationRef } from '../core/navigation/navigate';
 import { RouteNotBuiltScreen } from '../app/navigation/RouteNotBuiltScreen';
 import { SCREEN_NAMES, type ScreenName } from '../core/navigation/routes';
@@ -28,6 +29,26 @@ export function makeTestNavigator(real: Partial<Record<ScreenName, ScreenCompone
     if (!own) return tree;
     return createElement(Provider as (props: { store: typeof own; children?: ReactNode }) => ReactNode, { store: own }, tree);
   };
+}
+
+/** Fields of some slices, each laid over that slice's initial state. */
+export type SliceOverrides = { [K in keyof RootState]?: Partial<RootState[K]> };
+
+/** A fresh store at its initial state but for the fields given. */
+export function storeWith(overrides: SliceOverrides = {}): AppStore {
+  const initial = makeStore().getState();
+  const preloaded: Partial<RootState> = {};
+  for (const key of Object.keys(overrides) as (keyof RootState)[]) {
+    Object.assign(preloaded, { [key]: { ...initial[key], ...overrides[key] } });
+  }
+  return makeStore(preloaded);
+}
+
+/** Draws the navigator inside a `Provider` over the store, and hands the store back. */
+export function renderNavigator(Navigator: ComponentType, store: AppStore = makeStore()): AppStore {
+  const Store = Provider as (props: { store: AppStore; children?: ReactNode }) => ReactNode;
+  render(createElement(Store, { store }, createElement(Navigator)));
+  return store;
 }
 
 interface StateLike {

@@ -70,3 +70,11 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// React Navigation's stack imports React Native's InteractionManager, which React Native 0.85 marks as
+// deprecated with a warning at import; nothing in this app uses it. Only that one warning is dropped.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+});

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/texts';
 import { StorePicture } from '../../stores/widgets/StorePicture';
-import { colors, fonts, scale, scaleVertical } from '../../ui/theme';
+import { colors, fonts, listCard } from '../../ui/theme';
 import { eventPeriod } from '../eventTimes';
 import { eventCardPicture, type EventRecord } from '../models';
 
@@ -36,18 +36,7 @@ export function EventCard({ event, onPress }: EventCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: scale(12),
-    marginBottom: scaleVertical(12),
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: listCard,
   picture: { width: '100%', height: 170 },
   texts: { paddingHorizontal: 12, paddingVertical: 10 },
   name: { ...fonts.bold, fontSize: 15, color: colors.primary_text },

@@ -1,12 +1,10 @@
 // The paged lists of the event domain. While any page loads the list gives way to the loading dots
 // (full height for a first page, the narrow strip for a later one) and comes back from the top.
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { StyleSheet, View, type Animated, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View, type Animated } from 'react-native';
 
-import { t } from '../../core/texts';
-import { RefreshableFlatList } from '../../platform/refresh';
+import { EmptyPage, PageRows, STANDARD_END_THRESHOLD } from '../../stores/widgets/PagedList';
 import { scale } from '../../ui/theme';
-import { EmptyList } from '../../ui/widgets/EmptyList';
 import { LoadingDots } from '../../ui/widgets/LoadingDots';
 
 export const EVENT_PAGE_SIZE = 10;
@@ -51,8 +49,6 @@ export function EventPages<T>(props: EventPagesProps<T>) {
     if (next <= current.totalPage) void current.requestPage(next, current.rows);
   }, []);
 
-  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index), [renderRow]);
-
   if (isLoading) {
     return (
       <View style={[styles.fill, !loadMore && { paddingTop: scale(60) }]} testID={`${testID}-loading`}>
@@ -70,31 +66,19 @@ export function EventPages<T>(props: EventPagesProps<T>) {
   }
 
   if (rows.length === 0) {
-    return (
-      <View style={[styles.fill, { paddingTop: scale(190) }]} testID={`${testID}-empty`}>
-        <EmptyList title={t('STORE.NO_MATCH_FOUND')} refreshing={false} onRefresh={loadFirstPage} scrollEnabled />
-      </View>
-    );
+    return <EmptyPage testID={testID} topPadding={scale(190)} onRefresh={loadFirstPage} />;
   }
 
   return (
-    <RefreshableFlatList<T>
+    <PageRows<T>
       testID={testID}
-      animated
-      data={rows as T[]}
-      renderItem={renderItem}
-      keyExtractor={(_row, index) => String(index)}
-      refreshing={false}
+      rows={rows}
+      renderRow={renderRow}
       onRefresh={loadFirstPage}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
+      endThreshold={STANDARD_END_THRESHOLD}
       onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={{ paddingTop: scale(60) }}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={5}
-      removeClippedSubviews
+      topPadding={scale(60)}
     />
   );
 }

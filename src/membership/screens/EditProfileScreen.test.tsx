@@ -1,17 +1,15 @@
 // Profile editing with a real store, database and navigator; the multipart update goes over real HTTP
 // to a scripted service.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { Provider } from 'react-redux';
 
-import { makeStore } from '../../app/store';
 import { createOrUpdateUser, getUser, openDatabase, wipeDatabase, type User } from '../../core/db';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import { imagePicker } from '../../platform/imagePicker';
 import { showLongToast } from '../../platform/toast';
-import { makeTestNavigator } from '../../test/navigation';
+import { makeTestNavigator, renderNavigator } from '../../test/navigation';
 import { withScriptedServer, type RecordedRequest, type ScriptedAnswer } from '../../test/scriptedServer';
 import { EditProfileScreen } from './EditProfileScreen';
 
@@ -75,11 +73,7 @@ afterEach(async () => {
 
 async function openProfile(user: User | null = customer) {
   if (user) createOrUpdateUser(user);
-  render(
-    <Provider store={makeStore()}>
-      <Navigator />
-    </Provider>,
-  );
+  renderNavigator(Navigator);
   await act(async () => navigateByName('Edit Profile'));
   await act(() => new Promise<void>((r) => setTimeout(r, 50)));
 }

@@ -75,6 +75,13 @@ describe('the Me screen', () => {
     expect(requestsTo(FOLLOWED)).toHaveLength(0);
   });
 
+  it('keeps an account without a mobile number on its Me screen', async () => {
+    await openMe({ ...customer, mobile: undefined });
+    await act(() => new Promise<void>((r) => setTimeout(r, 600)));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Me');
+    expect(screen.getByTestId('me-screen')).toBeTruthy();
+  });
+
   it.each([
     ['a premium customer with a picture', { isPremium: 1 }, true, { uri: customer.avatar }],
     ['a customer with another premium value and no picture', { isPremium: 2, avatar: '' }, false, images.logo],

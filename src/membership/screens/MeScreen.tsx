@@ -1,7 +1,7 @@
 // The Me tab: who is signed in, the shortcuts to My QR and profile editing, sign-out, and the
 // Membership / Transaction lists.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
@@ -9,13 +9,13 @@ import { signOutUser } from '../../auth/authActions';
 import { configureGoogleSignin } from '../../core/api/helpers';
 import { config } from '../../core/config';
 import { getLoginData, setTabIndex } from '../../core/custom';
-import { memberGate } from '../../core/navigation/memberGate';
 import { navigateByName } from '../../core/navigation/navigate';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { t } from '../../core/texts';
 import { withDeferredRender } from '../../stores/widgets/deferredRender';
-import { PagedList } from '../../stores/widgets/PagedList';
+import { PagedList, type FocusReload } from '../../stores/widgets/PagedList';
 import { TabHeader, type TabHeaderTab } from '../../stores/widgets/TabHeader';
+import { useMemberGate } from '../../stores/widgets/useMemberGate';
 import { images } from '../../ui/images';
 import { colors, fonts } from '../../ui/theme';
 import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
@@ -44,6 +44,48 @@ const NO_PAGE_LIMIT = Number.MAX_SAFE_INTEGER;
 
 const openWallet = (store: FollowedMembershipRecord) => navigateByName('Credit', { store });
 
+interface MePagesProps<T> {
+  testID: string;
+  rows: T[];
+  totalPage: number | undefined;
+  /** A request of the list is running (a first page while there are no rows, a later one otherwise). */
+  loading: boolean;
+  /** Asks for a page; `shown` is empty for page 1. The stored customer is read again before page 1. */
+  requestPage: (page: number, shown: T[]) => unknown;
+  renderRow: (row: T, index: number) => ReactElement | null;
+  reloadOnFocus: FocusReload;
+}
+
+/** One of the Me tab's two lists: pages of ten, the next asked for within half a screen of the end. */
+function MePages<T>({ testID, rows, totalPage, loading, requestPage, renderRow, reloadOnFocus }: MePagesProps<T>) {
+  const dispatch = useAppDispatch();
+  const latest = useRef(requestPage);
+  useLayoutEffect(() => {
+    latest.current = requestPage;
+  });
+  const askPage = useCallback(
+    (page: number, shown: readonly T[]) => {
+      if (page === 1) dispatch(getLoginData());
+      return latest.current(page, page === 1 ? [] : [...shown]);
+    },
+    [dispatch],
+  );
+  return (
+    <PagedList<T>
+      testID={testID}
+      rows={rows}
+      totalPage={totalPage}
+      firstPageLoading={loading && rows.length === 0}
+      nextPageLoading={loading && rows.length > 0}
+      pageSize={ME_PAGE_SIZE}
+      requestPage={askPage}
+      renderRow={renderRow}
+      endDistance="halfScreen"
+      reloadOnFocus={reloadOnFocus}
+    />
+  );
+}
+
 /** The followed memberships: page 1 on first show and on every focus of the Me screen. */
 export function MembershipList() {
   const dispatch = useAppDispatch();
@@ -58,26 +100,20 @@ export function MembershipList() {
   const rows = Array.isArray(list) ? list : [];
 
   const requestPage = useCallback(
-    (page: number, shown: readonly FollowedMembershipRecord[]) => {
-      if (page === 1) dispatch(getLoginData());
-      const query = { page: String(page), rows: ROWS, mobile: mobile.current };
-      return dispatch(getFollowedMembershipList(query, page === 1 ? [] : [...shown]));
-    },
+    (page: number, shown: FollowedMembershipRecord[]) =>
+      dispatch(getFollowedMembershipList({ page: String(page), rows: ROWS, mobile: mobile.current }, shown)),
     [dispatch],
   );
   const renderRow = useCallback((row: FollowedMembershipRecord) => <MembershipItem membership={row} onPress={openWallet} />, []);
 
   return (
-    <PagedList<FollowedMembershipRecord>
+    <MePages<FollowedMembershipRecord>
       testID="membership-list"
       rows={rows}
       totalPage={totalPage}
-      firstPageLoading={loading && rows.length === 0}
-      nextPageLoading={loading && rows.length > 0}
-      pageSize={ME_PAGE_SIZE}
+      loading={loading}
       requestPage={requestPage}
       renderRow={renderRow}
-      endDistance="halfScreen"
       reloadOnFocus="always"
     />
   );
@@ -98,10 +134,9 @@ export function TransactionList() {
   const headers = useMemo(() => dayHeaders(rows), [rows]);
 
   const requestPage = useCallback(
-    (page: number, shown: readonly TransactionRecord[]) => {
-      if (page === 1) dispatch(getLoginData());
+    (page: number, shown: TransactionRecord[]) => {
       const { mobile, search: text } = latest.current;
-      return dispatch(getTransactionList({ page: String(page), rows: ROWS, mobile, search: text }, page === 1 ? [] : [...shown]));
+      return dispatch(getTransactionList({ page: String(page), rows: ROWS, mobile, search: text }, shown));
     },
     [dispatch],
   );
@@ -120,16 +155,13 @@ export function TransactionList() {
   );
 
   return (
-    <PagedList<TransactionRecord>
+    <MePages<TransactionRecord>
       testID="transaction-list"
       rows={rows}
       totalPage={NO_PAGE_LIMIT}
-      firstPageLoading={loading && rows.length === 0}
-      nextPageLoading={loading && rows.length > 0}
-      pageSize={ME_PAGE_SIZE}
+      loading={loading}
       requestPage={requestPage}
       renderRow={renderRow}
-      endDistance="halfScreen"
       reloadOnFocus="never"
     />
   );
@@ -137,28 +169,15 @@ export function TransactionList() {
 
 function Me({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.custom.user);
-  const [checked, setChecked] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [tab, setTab] = useState(0);
   const [transactionsShown, setTransactionsShown] = useState(false);
 
   useEffect(() => {
     configureGoogleSignin();
-    dispatch(getLoginData());
-    let active = true;
-    // The gate looks at the user once the read has reached the slice and this screen has redrawn.
-    queueMicrotask(() => {
-      if (active) setChecked(true);
-    });
-    return () => {
-      active = false;
-    };
-  }, [dispatch]);
-
-  useEffect(() => {
-    if (checked && !user) memberGate(user);
-  }, [checked, user]);
+  }, []);
+  // Any account may see its Me tab; only a guest is sent to sign in.
+  const user = useMemberGate('accounts');
 
   // Coming back to the Me tab, the shared index is this screen's tab again.
   const shownTab = useRef(tab);

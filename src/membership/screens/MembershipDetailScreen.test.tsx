@@ -1,10 +1,8 @@
 // Membership detail with a real store and navigator; the level card comes from a scripted service.
-import { act, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen, within } from '@testing-library/react-native';
 
-import { makeStore } from '../../app/store';
 import { navigateByName } from '../../core/navigation/navigate';
-import { makeTestNavigator } from '../../test/navigation';
+import { makeTestNavigator, renderNavigator } from '../../test/navigation';
 import { withScriptedServer, type ScriptedAnswer } from '../../test/scriptedServer';
 import { MembershipDetailScreen } from './MembershipDetailScreen';
 
@@ -30,11 +28,7 @@ afterEach(async () => {
 
 async function openDetail(answer: ScriptedAnswer) {
   server.current.script({ [LEVEL]: answer });
-  render(
-    <Provider store={makeStore()}>
-      <Navigator />
-    </Provider>,
-  );
+  renderNavigator(Navigator);
   await act(async () => navigateByName('Membership Info', { data: { levelCardId: 13, levelName: 'Gold' }, brandMchtNo: 'M0001' }));
   await act(() => new Promise<void>((r) => setTimeout(r, 100)));
 }

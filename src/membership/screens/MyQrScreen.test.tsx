@@ -1,13 +1,11 @@
 // My QR in the real navigator: the customer code drawn, and counter mode held only while it shows.
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { makeStore } from '../../app/store';
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import { counterMode } from '../../platform/counterMode';
-import { makeTestNavigator } from '../../test/navigation';
+import { makeTestNavigator, renderNavigator } from '../../test/navigation';
 import { customerCode } from '../qrCodes';
 import { MyQrScreen, QR_COLOR } from './MyQrScreen';
 
@@ -27,11 +25,7 @@ const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 400)));
 
 async function openMyQr(signedIn: boolean) {
   if (signedIn) createOrUpdateUser({ userId: 1, username: MOBILE, name: 'Aina', mobile: MOBILE, verified: true });
-  render(
-    <Provider store={makeStore()}>
-      <Navigator />
-    </Provider>,
-  );
+  renderNavigator(Navigator);
   await act(async () => navigateByName('Me'));
   await act(async () => navigateByName('My QR'));
   await settle();

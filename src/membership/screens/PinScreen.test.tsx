@@ -1,13 +1,11 @@
 // The three PIN steps in the real navigator with fake timers; the service is scripted.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeStore, type RootState } from '../../app/store';
 import { md5Upper } from '../../core/digest';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import type { ScreenParams } from '../../core/navigation/routes';
 import { showLongToast } from '../../platform/toast';
-import { makeTestNavigator, shownStack } from '../../test/navigation';
+import { makeTestNavigator, renderNavigator, shownStack, storeWith, type SliceOverrides } from '../../test/navigation';
 import { withScriptedServer, type ScriptedAnswer } from '../../test/scriptedServer';
 import { PIN_CHECK_DELAY_MS, PinScreen } from './PinScreen';
 
@@ -35,13 +33,7 @@ afterEach(async () => {
 });
 
 async function openStep<R extends 'Enter Your Old PIN' | 'Confirm Your New PIN'>(route: R, params: ScreenParams[R]) {
-  const initial = makeStore().getState();
-  const store = makeStore({ custom: { ...initial.custom, user: { userId: 1, username: MOBILE, name: 'Aina', mobile: MOBILE, verified: true } } } as Partial<RootState>);
-  render(
-    <Provider store={store}>
-      <Navigator />
-    </Provider>,
-  );
+  renderNavigator(Navigator, storeWith({ custom: { user: { userId: 1, username: MOBILE, name: 'Aina', mobile: MOBILE, verified: true } } } as SliceOverrides));
   await act(async () => navigateByName('Credit', wallet));
   await act(async () => (navigateByName as (r: string, p: object) => void)(route, params));
   await act(async () => jest.advanceTimersByTime(1000));

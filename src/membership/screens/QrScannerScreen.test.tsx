@@ -1,13 +1,11 @@
 // The scanner in the real navigator: decoded texts are handed to the camera stand-in; the service is
 // scripted.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeStore } from '../../app/store';
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import { showLongToast } from '../../platform/toast';
-import { makeTestNavigator, shownPath } from '../../test/navigation';
+import { makeTestNavigator, renderNavigator, shownPath } from '../../test/navigation';
 import { withScriptedServer } from '../../test/scriptedServer';
 import { QrScannerScreen } from './QrScannerScreen';
 
@@ -35,11 +33,7 @@ afterEach(async () => {
 
 async function openScanner(signedIn: boolean) {
   if (signedIn) createOrUpdateUser({ userId: 1, username: MOBILE, name: 'Aina', mobile: MOBILE, verified: true });
-  render(
-    <Provider store={makeStore()}>
-      <Navigator />
-    </Provider>,
-  );
+  renderNavigator(Navigator);
   await act(async () => navigateByName('Scan QR'));
   await screen.findByTestId('qr-camera');
 }

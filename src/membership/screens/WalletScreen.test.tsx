@@ -1,10 +1,8 @@
 // The wallet screen with a real store and navigator; the service is scripted.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeStore, type RootState } from '../../app/store';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
-import { makeTestNavigator } from '../../test/navigation';
+import { makeTestNavigator, renderNavigator, storeWith, type SliceOverrides } from '../../test/navigation';
 import { withScriptedServer, type ScriptedAnswer } from '../../test/scriptedServer';
 import { WalletScreen } from './WalletScreen';
 
@@ -28,13 +26,7 @@ afterEach(async () => {
 });
 
 async function openWallet() {
-  const initial = makeStore().getState();
-  const app = makeStore({ custom: { ...initial.custom, user: { userId: 1, username: MOBILE, name: 'Aina', mobile: MOBILE, verified: true } } } as Partial<RootState>);
-  render(
-    <Provider store={app}>
-      <Navigator />
-    </Provider>,
-  );
+  renderNavigator(Navigator, storeWith({ custom: { user: { userId: 1, username: MOBILE, name: 'Aina', mobile: MOBILE, verified: true } } } as SliceOverrides));
   await act(async () => navigateByName('Credit', { store }));
 }
 

@@ -19,6 +19,7 @@ import { LoadingDots } from '../../ui/widgets/LoadingDots';
 import { moneyText } from '../format';
 import { getPrepaidBalance, getPrepaidRechargeList, getPrepaidUsageList } from '../membershipActions';
 import type { PrepaidRecord } from '../models';
+import { membershipRow } from '../widgets/rowStyles';
 
 type Props = StackScreenProps<TabStackParamList, 'Credit'>;
 
@@ -176,15 +177,7 @@ const styles = StyleSheet.create({
   lists: { flex: 1, marginTop: 10 },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    marginHorizontal: 10,
-    marginVertical: 4,
-    padding: 12,
-    borderRadius: 6,
-  },
+  row: { ...membershipRow, marginVertical: 4 },
   rowTexts: { flex: 1 },
   rowTitle: { ...fonts.semiBold, fontSize: 14, color: colors.grey_90 },
   rowTime: { ...fonts.regular, fontSize: 11, color: colors.grey_40, marginTop: 2 },

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../core/texts';
 import { images } from '../../ui/images';
 import { colors, fonts } from '../../ui/theme';
+import { raisedMembershipRow, rowLogo, rowLogoFrame } from './rowStyles';
 import { Icon } from '../../ui/widgets/Icon';
 import { membershipAmount } from '../format';
 import type { FollowedMembershipRecord } from '../models';
@@ -46,27 +47,11 @@ export function MembershipItem({ membership, onPress }: MembershipItemProps) {
   );
 }
 
-const LOGO = 40;
-
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 64,
-    backgroundColor: colors.white,
-    marginHorizontal: 10,
-    marginVertical: 5,
-    padding: 12,
-    borderRadius: 6,
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...raisedMembershipRow, minHeight: 64, marginVertical: 5 },
   pressed: { opacity: 0.8 },
-  logoFrame: { width: LOGO, height: LOGO, borderRadius: LOGO / 2, overflow: 'hidden', backgroundColor: colors.grey_10 },
-  logo: { width: LOGO, height: LOGO },
+  logoFrame: rowLogoFrame,
+  logo: rowLogo,
   texts: { flex: 1, marginLeft: 12 },
   name: { ...fonts.semiBold, fontSize: 14, color: colors.grey_90 },
   number: { ...fonts.regular, fontSize: 12, color: colors.grey_60, marginTop: 2 },

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../ui/images';
 import { colors, fonts } from '../../ui/theme';
+import { raisedMembershipRow, rowLogo, rowLogoFrame } from './rowStyles';
 import { Icon } from '../../ui/widgets/Icon';
 import { directionOf, SIGNS, usesPlainIcon, walletOf, withLeadingZero, type MoneyDirection, type WalletFamily } from '../format';
 import type { TransactionRecord } from '../models';
@@ -92,27 +93,12 @@ export function TransactionItem({ record }: { record: TransactionRecord }) {
   );
 }
 
-const LOGO = 40;
-
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.grey_5, paddingVertical: 8, paddingHorizontal: 12 },
   headerText: { ...fonts.bold, fontSize: 14, color: colors.grey_80 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    marginHorizontal: 10,
-    marginVertical: 4,
-    padding: 12,
-    borderRadius: 6,
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  logoFrame: { width: LOGO, height: LOGO, borderRadius: LOGO / 2, overflow: 'hidden', backgroundColor: colors.grey_10 },
-  logo: { width: LOGO, height: LOGO },
+  card: { ...raisedMembershipRow, marginVertical: 4 },
+  logoFrame: rowLogoFrame,
+  logo: rowLogo,
   texts: { flex: 1, marginLeft: 12 },
   name: { ...fonts.semiBold, fontSize: 14, color: colors.grey_90 },
   walletLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },

@@ -11,6 +11,7 @@ import { images } from '../../ui/images';
 import { colors, fonts, scaleVertical, windowWidth } from '../../ui/theme';
 import { kualaLumpurDateTime } from '../broadcastTime';
 import { Broadcast, isPromotion } from '../models';
+import { KindLabel } from '../widgets/KindLabel';
 
 type Props = StackScreenProps<TabStackParamList, 'Notification Detail'>;
 
@@ -60,12 +61,7 @@ export function NotificationDetailScreen({ route }: Props) {
         <Text style={styles.merchant} numberOfLines={1}>
           {notif.mchtName ?? ''}
         </Text>
-        <Image
-          source={promotion ? images.notificationPromotion : images.notificationAnnouncment}
-          style={styles.label}
-          resizeMode="contain"
-          accessibilityLabel={t(promotion ? 'NOTIFICATION.PROMOTION' : 'NOTIFICATION.ANNOUNCEMENT')}
-        />
+        <KindLabel promotion={promotion} style={styles.label} resizeMode="contain" />
       </View>
       {notif.posterImage ? <Poster uri={notif.posterImage} /> : null}
       {notif.description !== undefined ? <Text style={styles.description}>{notif.description}</Text> : null}

@@ -1,11 +1,11 @@
 // One broadcast in the list: the merchant's logo, name and caption, the broadcast's age and its label.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../core/texts';
 import { images } from '../../ui/images';
-import { colors, fonts, scale } from '../../ui/theme';
+import { cardShadow, colors, fonts, scale } from '../../ui/theme';
 import { relativeAge } from '../broadcastTime';
 import { isPromotion, type BroadcastRecord } from '../models';
+import { KindLabel } from './KindLabel';
 
 export interface NotificationCardProps {
   notif: BroadcastRecord;
@@ -41,11 +41,10 @@ export function NotificationCard({ notif, onPress, now }: NotificationCardProps)
         <Text style={styles.age} numberOfLines={1}>
           {relativeAge(notif.creationTime, now)}
         </Text>
-        <Image
-          source={promotion ? images.notificationPromotion : images.notificationAnnouncment}
+        <KindLabel
+          promotion={promotion}
           style={styles.label}
           resizeMode="stretch"
-          accessibilityLabel={t(promotion ? 'NOTIFICATION.PROMOTION' : 'NOTIFICATION.ANNOUNCEMENT')}
           testID={promotion ? 'label-promotion' : 'label-announcement'}
         />
       </View>
@@ -63,11 +62,7 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     padding: 10,
     minHeight: 64,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardShadow,
   },
   logo: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.grey_10 },
   texts: { flex: 1, marginHorizontal: 10 },

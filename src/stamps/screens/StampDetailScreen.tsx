@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { t } from '../../core/texts';
 import { images } from '../../ui/images';
-import { colors, fonts, readableTextOn, scale, scaleVertical } from '../../ui/theme';
+import { cardSurface, colors, fonts, readableTextOn, scale, scaleVertical } from '../../ui/theme';
 import { PageSpinner } from '../../ui/widgets/PageSpinner';
 import type { StampCardRecord, StampRecord } from '../models';
 import { asyncGetStampDetails, clearStampDetails } from '../stampActions';
@@ -97,16 +97,7 @@ const STAMP = 60;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey_5 },
   content: { paddingTop: scale(80), paddingHorizontal: scale(10), paddingBottom: 24 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 6,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...cardSurface, borderRadius: 6 },
   head: { height: scale(100), flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, overflow: 'hidden' },
   headPicture: { position: 'absolute', top: 0, left: 0, width: '111.5%', height: '130%' },
   headLogo: { width: 50, height: 50, borderRadius: 25, marginRight: 10, backgroundColor: colors.white },

@@ -1,18 +1,17 @@
 // The Stamp tab: members only; the customer's stamp cards as tickets, page by page.
 import { useNavigation } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { getLoginData } from '../../core/custom';
-import { memberGate } from '../../core/navigation/memberGate';
 import { navigateByName } from '../../core/navigation/navigate';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { t } from '../../core/texts';
 import { withDeferredRender } from '../../stores/widgets/deferredRender';
 import { PagedList } from '../../stores/widgets/PagedList';
 import { useHeaderScroll } from '../../stores/widgets/useHeaderScroll';
+import { useMemberGate } from '../../stores/widgets/useMemberGate';
 import { images } from '../../ui/images';
 import { colors, scale } from '../../ui/theme';
 import { ReminderLines } from '../../ui/widgets/ReminderLines';
@@ -82,9 +81,6 @@ function StampList({ onScroll }: { onScroll: ReturnType<typeof useHeaderScroll>[
 }
 
 function Stamps({ navigation }: Props) {
-  const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.custom.user);
-  const [checked, setChecked] = useState(false);
   const { animation, onScroll } = useHeaderScroll('main');
 
   useEffect(() => {
@@ -92,20 +88,7 @@ function Stamps({ navigation }: Props) {
   }, [navigation, animation]);
 
   // The stored customer decides between sign-in, phone registration and the list.
-  useEffect(() => {
-    dispatch(getLoginData());
-    let active = true;
-    queueMicrotask(() => {
-      if (active) setChecked(true);
-    });
-    return () => {
-      active = false;
-    };
-  }, [dispatch]);
-
-  useEffect(() => {
-    if (checked) memberGate(user);
-  }, [checked, user]);
+  const user = useMemberGate();
 
   if (!user) {
     return (

@@ -1,20 +1,16 @@
 // The recommendation tab in the real navigator with a real store; the service is scripted.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
-import { makeAppNavigator, type Screens } from '../../app/navigation/AppNavigator';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
-import { RouteNotBuiltScreen } from '../../app/navigation/RouteNotBuiltScreen';
 import { screenRegistry } from '../../app/navigation/screenRegistry';
-import { makeStore } from '../../app/store';
+import { makeTestNavigator, renderNavigator, storeWith } from '../../test/navigation';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 
 const RECOMMENDED = '/bconsumer/v1/recommendation.store.list.json';
 const CATEGORIES = '/bconsumer/v1/merchant.category.list.json';
 
-const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as unknown as Screens;
-const Navigator = makeAppNavigator({ ...stubs, Recommendation: screenRegistry.Recommendation });
+const Navigator = makeTestNavigator({ Recommendation: screenRegistry.Recommendation });
 
 const server = scriptedServerForFile({
   [RECOMMENDED]: { body: { resultCode: '1', result: { result: [{ id: 1, storeNo: 'S1', name: 'Kopi' }], totalPage: 3 } } },
@@ -35,13 +31,7 @@ beforeEach(() => {
 
 async function openTab(signedIn: boolean, account = customer) {
   if (signedIn) createOrUpdateUser(account);
-  const initial = makeStore().getState();
-  const store = makeStore({ merchant: { ...initial.merchant, categoryList: [{ id: '4', name: 'Care', icon: 'care', isActive: true }] } });
-  render(
-    <Provider store={store}>
-      <Navigator />
-    </Provider>,
-  );
+  renderNavigator(Navigator, storeWith({ merchant: { categoryList: [{ id: '4', name: 'Care', icon: 'care', isActive: true }] } }));
   await act(async () => navigateByName('Recommendation'));
   await act(() => new Promise<void>((r) => setTimeout(r, 100)));
 }

@@ -1,10 +1,10 @@
 // The Recommendation tab: members only; a category bar over the recommended stores, page 1 on every focus.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View, type Animated } from 'react-native';
 
 import { getCurrentPosition, getLoginData, type Coords } from '../../core/custom';
-import { gateDecision, memberGate } from '../../core/navigation/memberGate';
+import { gateDecision } from '../../core/navigation/memberGate';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { images } from '../../ui/images';
@@ -15,6 +15,7 @@ import { CategoryBand, categoryFilter } from '../widgets/CategoryBar';
 import { withDeferredRender } from '../widgets/deferredRender';
 import { MerchantStorePages, STORE_PAGE_SIZE } from '../widgets/StoreList';
 import { useHeaderScroll } from '../widgets/useHeaderScroll';
+import { useMemberGate } from '../widgets/useMemberGate';
 
 type Props = StackScreenProps<TabStackParamList, 'Recommendation'>;
 
@@ -72,10 +73,8 @@ function RecommendationList({ onScroll }: { onScroll: ReturnType<typeof Animated
 
 function Recommendation({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.custom.user);
   const coords = useAppSelector((s) => s.custom.coords);
   const categoryList = useAppSelector((s) => s.merchant.categoryList);
-  const [checked, setChecked] = useState(false);
   const { animation, onScroll } = useHeaderScroll('main');
 
   useEffect(() => {
@@ -83,21 +82,7 @@ function Recommendation({ navigation }: Props) {
   }, [navigation, animation]);
 
   // Before the first draw: the stored customer decides between sign-in, phone registration and the list.
-  useEffect(() => {
-    dispatch(getLoginData());
-    // The gate looks at the user once the read has reached the slice and this screen has redrawn.
-    let active = true;
-    queueMicrotask(() => {
-      if (active) setChecked(true);
-    });
-    return () => {
-      active = false;
-    };
-  }, [dispatch]);
-
-  useEffect(() => {
-    if (checked) memberGate(user);
-  }, [checked, user]);
+  const user = useMemberGate();
 
   const categoriesKnown = categoryList.length > 0;
   useEffect(() => {

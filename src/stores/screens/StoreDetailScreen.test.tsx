@@ -1,14 +1,12 @@
 // The store detail in the real navigator with a real store; the service is scripted.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, TextInput } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
-import { makeAppNavigator, type Screens } from '../../app/navigation/AppNavigator';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
-import { RouteNotBuiltScreen } from '../../app/navigation/RouteNotBuiltScreen';
 import { screenRegistry } from '../../app/navigation/screenRegistry';
-import { makeStore, type RootState } from '../../app/store';
+import type { RootState } from '../../app/store';
+import { makeTestNavigator, renderNavigator, storeWith } from '../../test/navigation';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 import type { StoreRecord } from '../models';
 
@@ -18,8 +16,7 @@ const FOLLOW = '/bconsumer/v1/customer.membership.follow.json';
 const LEVELS = '/bconsumer/v1/customer.levelcard.list.json';
 const STANDING = '/bconsumer/v1/cstmr.customer.detail.json';
 
-const stubs = Object.fromEntries(Object.keys(screenRegistry).map((name) => [name, RouteNotBuiltScreen])) as unknown as Screens;
-const Navigator = makeAppNavigator({ ...stubs, StoreDetail: screenRegistry.StoreDetail });
+const Navigator = makeTestNavigator({ StoreDetail: screenRegistry.StoreDetail });
 
 const server = scriptedServerForFile();
 
@@ -59,15 +56,7 @@ async function open(detail: StoreRecord, opts: { signedIn?: boolean; levels?: bo
     [LEVELS]: { body: opts.levels ? { resultCode: '1', result: [{ levelCardId: 31, levelName: 'Silver' }] } : { resultCode: '0', result: [] } },
     [STANDING]: { body: opts.member ? { resultCode: '1', result: { memberLevelId: 31 } } : { resultCode: '0', result: null } },
   });
-  const initial = makeStore().getState();
-  const store = makeStore({
-    custom: { ...initial.custom, user: opts.signedIn ? (customer as RootState['custom']['user']) : null },
-  });
-  render(
-    <Provider store={store}>
-      <Navigator />
-    </Provider>,
-  );
+  renderNavigator(Navigator, storeWith({ custom: { user: opts.signedIn ? (customer as RootState['custom']['user']) : null } }));
   await act(async () => {});
   await act(async () => navigateByName('StoreDetail', { store: { id: 99, merchantInfo: base } }));
   await screen.findByTestId('store-detail');

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { categoryIcon } from '../../ui/images';
-import { colors, fonts, scale, scaleVertical } from '../../ui/theme';
+import { colors, faintShadow, fonts, scale, scaleVertical } from '../../ui/theme';
 import type { CategoryRecord } from '../models';
 import { STORE_TEXTS } from '../storeTexts';
 
@@ -90,10 +90,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...faintShadow,
   },
   row: { alignItems: 'center', paddingHorizontal: scale(6) },
   item: { width: scale(68), alignItems: 'center', paddingVertical: scale(4) },

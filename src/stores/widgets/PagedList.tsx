@@ -57,7 +57,8 @@ export interface PagedListProps<T> {
   testID?: string;
 }
 
-const STANDARD_END_THRESHOLD = 0.5;
+/** `onEndReached` within half a visible list length of the end. */
+export const STANDARD_END_THRESHOLD = 0.5;
 
 /** The page to ask for next, or null when there is none: never past `totalPage`, never one already held. */
 export function nextPageToRequest(
@@ -171,11 +172,6 @@ export function PagedList<T>(props: PagedListProps<T>) {
       ? Dimensions.get('window').height / 2 / listHeight
       : STANDARD_END_THRESHOLD;
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index),
-    [renderRow],
-  );
-
   if (firstPageLoading) {
     return (
       <View style={[styles.fill, { paddingTop: contentTopPadding }, style]} testID={testID ? `${testID}-loading` : undefined}>
@@ -187,36 +183,107 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
   if (rows.length === 0) {
     return (
-      <View style={[styles.fill, { paddingTop: contentTopPadding }, style]} testID={testID ? `${testID}-empty` : undefined}>
-        {listHeader}
-        <EmptyList title={emptyTitle ?? t('STORE.NO_MATCH_FOUND')} refreshing={false} onRefresh={loadFirstPage} scrollEnabled />
-      </View>
+      <EmptyPage
+        testID={testID}
+        title={emptyTitle}
+        topPadding={contentTopPadding}
+        onRefresh={loadFirstPage}
+        style={style}
+        header={listHeader}
+      />
     );
   }
 
   return (
     <View style={[styles.fill, style]} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}>
-      <RefreshableFlatList<T>
+      <PageRows<T>
         testID={testID}
-        animated
-        data={rows as T[]}
-        renderItem={renderItem}
-        keyExtractor={(_row, index) => String(index)}
-        refreshing={false}
+        rows={rows}
+        renderRow={renderRow}
         onRefresh={loadFirstPage}
         onEndReached={onEndReached}
-        onEndReachedThreshold={threshold}
-        onScroll={onScroll as never}
-        scrollEventThrottle={16}
-        contentContainerStyle={{ paddingTop: contentTopPadding }}
-        ListHeaderComponent={listHeader}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
-        removeClippedSubviews
+        endThreshold={threshold}
+        onScroll={onScroll}
+        topPadding={contentTopPadding}
+        header={listHeader}
       />
       {nextPageLoading ? <LoadingDots count={3} size={10} loadMore /> : null}
     </View>
+  );
+}
+
+export interface EmptyPageProps {
+  /** The list's testID; the empty view is `<testID>-empty`. */
+  testID?: string;
+  title?: string;
+  topPadding: number;
+  onRefresh: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Drawn above the notice (the list's header lines). */
+  header?: ReactElement;
+}
+
+/** A paged list without rows: the empty notice, pulled down to ask for page 1 again. */
+export function EmptyPage({ testID, title, topPadding, onRefresh, style, header }: EmptyPageProps) {
+  return (
+    <View style={[styles.fill, { paddingTop: topPadding }, style]} testID={testID ? `${testID}-empty` : undefined}>
+      {header}
+      <EmptyList title={title ?? t('STORE.NO_MATCH_FOUND')} refreshing={false} onRefresh={onRefresh} scrollEnabled />
+    </View>
+  );
+}
+
+export interface PageRowsProps<T> {
+  testID?: string;
+  rows: readonly T[];
+  renderRow: (row: T, index: number) => ReactElement | null;
+  /** Pull to refresh: ask for page 1 again. */
+  onRefresh: () => void;
+  onEndReached: () => void;
+  /** How near the end (in visible list lengths) `onEndReached` fires. */
+  endThreshold: number;
+  onScroll?: PagedListProps<T>['onScroll'];
+  topPadding: number;
+  /** Drawn above the first row. */
+  header?: ReactElement;
+}
+
+/** The rows of a paged list: virtualized (a few screens around the shown one), pull to refresh. */
+export function PageRows<T>({
+  testID,
+  rows,
+  renderRow,
+  onRefresh,
+  onEndReached,
+  endThreshold,
+  onScroll,
+  topPadding,
+  header,
+}: PageRowsProps<T>) {
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index),
+    [renderRow],
+  );
+  return (
+    <RefreshableFlatList<T>
+      testID={testID}
+      animated
+      data={rows as T[]}
+      renderItem={renderItem}
+      keyExtractor={(_row, index) => String(index)}
+      refreshing={false}
+      onRefresh={onRefresh}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={endThreshold}
+      onScroll={onScroll as never}
+      scrollEventThrottle={16}
+      contentContainerStyle={{ paddingTop: topPadding }}
+      ListHeaderComponent={header}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      removeClippedSubviews
+    />
   );
 }
 

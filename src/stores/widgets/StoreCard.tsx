@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, scale, scaleVertical } from '../../ui/theme';
+import { colors, fonts, listCard, scale, scaleVertical } from '../../ui/theme';
 import { storeOf, type StoreEntry } from '../models';
 import { distanceText, isOne, isOpenNow } from '../storeRules';
 import { STORE_TEXTS } from '../storeTexts';
@@ -64,18 +64,7 @@ export function StoreCard({ entry, onPress, now }: StoreCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: scale(12),
-    marginBottom: scaleVertical(12),
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: listCard,
   picture: { width: '100%', height: scaleVertical(150) },
   badges: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
   badge: { ...fonts.bold, fontSize: 12, color: colors.white, paddingHorizontal: 8, paddingVertical: 3 },

@@ -1,11 +1,10 @@
 // The Voucher tab in the real navigator and store; the service is scripted.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeStore, type AppStore, type RootState } from '../../app/store';
+import type { AppStore, RootState } from '../../app/store';
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { navigateByName } from '../../core/navigation/navigate';
-import { makeTestNavigator, shownPath } from '../../test/navigation';
+import { makeTestNavigator, renderNavigator, shownPath, storeWith } from '../../test/navigation';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 import { showMyVouchersAt } from '../couponActions';
 import { VoucherTabScreen } from './VoucherTabScreen';
@@ -42,15 +41,7 @@ async function openTab(opts: { signedIn?: boolean; categories?: object[] } = {})
     [MINE]: page([held]),
     [CATEGORIES]: { body: { resultCode: '1', result: { data: opts.categories ?? [] } } },
   });
-  const initial = makeStore().getState();
-  const store = makeStore({
-    custom: { ...initial.custom, user: opts.signedIn ? (customer as RootState['custom']['user']) : null },
-  });
-  render(
-    <Provider store={store}>
-      <Navigator />
-    </Provider>,
-  );
+  const store = renderNavigator(Navigator, storeWith({ custom: { user: opts.signedIn ? (customer as RootState['custom']['user']) : null } }));
   await act(async () => {});
   await act(async () => navigateByName('Voucher'));
   await screen.findByTestId('voucher-tab');
@@ -121,13 +112,7 @@ describe('a customer', () => {
   it('takes the shared tab index back to "All Voucher" when first shown after another tab\'s choice', async () => {
     createOrUpdateUser(customer);
     server.current.script({ [LIST]: page([offer]), [MINE]: page([held]), [CATEGORIES]: { body: { resultCode: '1', result: { data: [] } } } });
-    const initial = makeStore().getState();
-    const store = makeStore({ custom: { ...initial.custom, user: customer as RootState['custom']['user'], tabIndex: 2 } });
-    render(
-      <Provider store={store}>
-        <Navigator />
-      </Provider>,
-    );
+    const store = renderNavigator(Navigator, storeWith({ custom: { user: customer as RootState['custom']['user'], tabIndex: 2 } }));
     await act(async () => {});
     await act(async () => navigateByName('Voucher'));
     await screen.findByTestId('voucher-tab');

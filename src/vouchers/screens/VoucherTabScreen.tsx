@@ -10,7 +10,7 @@ import { t } from '../../core/texts';
 import { withDeferredRender } from '../../stores/widgets/deferredRender';
 import { TabHeader, type TabHeaderTab } from '../../stores/widgets/TabHeader';
 import { useHeaderScroll } from '../../stores/widgets/useHeaderScroll';
-import { colors, scaleVertical } from '../../ui/theme';
+import { colors, faintShadow, scaleVertical } from '../../ui/theme';
 import { ReminderLines } from '../../ui/widgets/ReminderLines';
 import { asyncCouponCategoryList, getCouponList, getMyCoupon, setMyVoucherStore } from '../couponActions';
 import { dismissVoucherReminder, refreshVoucherReminders } from '../reminderActions';
@@ -173,9 +173,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...faintShadow,
   },
 });
