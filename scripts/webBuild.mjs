@@ -5,7 +5,7 @@ import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
-const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js'];
+const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js', 'scripts/serviceWorker.mjs'];
 const stamp = join(root, 'dist', '.build-stamp');
 
 function newest(path) {
@@ -35,6 +35,9 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
   });
   if (res.status !== 0) throw new Error(`web export failed (${res.status})`);
+  // The offline shell's service worker lists every exported file; it is written before the compressed copies.
+  const sw = spawnSync(process.execPath, [join(root, 'scripts', 'serviceWorker.mjs'), join(root, 'dist')], { cwd: root, stdio: 'inherit' });
+  if (sw.status !== 0) throw new Error(`service worker generation failed (${sw.status})`);
   precompress(join(root, 'dist'));
   writeFileSync(stamp, new Date().toISOString());
 }

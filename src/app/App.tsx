@@ -12,7 +12,7 @@ import { StatusBar } from '../ui/widgets/StatusBar';
 import { boot, type BootResult } from './boot';
 import { AppNavigator } from './navigation/RegisteredNavigator';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { PushController } from './rootSlots';
+import { PushController, ReminderController } from './rootSlots';
 import { store } from './store';
 import { t } from '../core/texts';
 
@@ -44,6 +44,7 @@ export function Root() {
               <AppNavigator key={generation} />
             </RootErrorBoundary>
             <PushController />
+            <ReminderController />
           </View>
           <ToastHost />
           <AlertHost />

@@ -2,6 +2,9 @@
 // decorator, which reads the stored user's token once.
 import { deviceInfo } from '../platform/deviceInfo';
 import { loadFonts } from '../platform/fonts';
+import { offlineShell } from '../platform/offlineShell';
+import { pushLayer } from '../platform/push';
+import { setReminderScheduler } from '../core/reminders';
 import { installRequestDecorator } from '../core/api/client';
 import { openDatabase } from '../core/db';
 import { isWeb } from '../core/platformInfo';
@@ -48,6 +51,9 @@ let booting: Promise<BootResult> | null = null;
 
 async function run(): Promise<BootResult> {
   if (!pageIsIsolated()) return { ok: false, reason: 'not-isolated' };
+  // Web build: keep the app's files for the next start without a connection.
+  void offlineShell.register();
+  setReminderScheduler(pushLayer);
   let step = 'database';
   try {
     await openWithRetries();

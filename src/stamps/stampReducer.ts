@@ -2,6 +2,8 @@
 import { Stamp } from '../core/actions/types';
 import { v } from '../core/api/schema';
 
+import type { ReminderLine } from '../core/reminders';
+
 import type { StampCardRecord, StampRecord } from './models';
 import { stampCardSchema, stampSchema } from './stampService';
 
@@ -13,6 +15,7 @@ export const StampStateSchema = v.object({
   loadMore: v.boolean(),
   page: v.number(),
   totalPage: v.optional(v.number()),
+  reminders: v.array(v.object({ id: v.string(), line: v.string() })),
 });
 
 export interface StampState {
@@ -23,9 +26,12 @@ export interface StampState {
   page: number;
   /** Unknown (undefined) while a request runs. */
   totalPage: number | undefined;
+  /** The reminder lines over the Stamp tab (cards one stamp short of full). */
+  reminders: ReminderLine[];
 }
 
 export const initialStampState: StampState = {
+  reminders: [],
   stampList: [],
   stampDetails: [],
   isLoadStamp: true,
@@ -43,7 +49,9 @@ export type StampAction =
       loadMore: boolean;
       page: number;
     }
-  | { type: typeof Stamp.GET_STAMP_DETAILS; payload: StampRecord[] };
+  | { type: typeof Stamp.GET_STAMP_DETAILS; payload: StampRecord[] }
+  | { type: typeof Stamp.SET_REMINDERS; payload: ReminderLine[] }
+  | { type: typeof Stamp.DISMISS_REMINDER; id: string };
 
 export function stampReducer(state: StampState = initialStampState, incoming: { type: string }): StampState {
   // Only the creators of this domain send these types, with the payloads they parsed.
@@ -60,6 +68,10 @@ export function stampReducer(state: StampState = initialStampState, incoming: { 
       };
     case Stamp.GET_STAMP_DETAILS:
       return { ...state, stampDetails: action.payload };
+    case Stamp.SET_REMINDERS:
+      return { ...state, reminders: action.payload };
+    case Stamp.DISMISS_REMINDER:
+      return { ...state, reminders: state.reminders.filter((r) => r.id !== action.id) };
     default:
       return state;
   }

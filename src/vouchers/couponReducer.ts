@@ -2,6 +2,8 @@
 import { Coupon } from '../core/actions/types';
 import { v } from '../core/api/schema';
 
+import type { ReminderLine } from '../core/reminders';
+
 import { VoucherCategorySchema, VoucherSchema, type VoucherCategoryRecord, type VoucherRecord } from './models';
 
 /** The slice's shape, for checks that it holds parsed records only. */
@@ -13,6 +15,9 @@ export const CouponStateSchema = v.object({
   page: v.number(),
   totalPage: v.optional(v.number()),
   couponCategoryId: v.nullable(v.string()),
+  savedAt: v.optional(v.number()),
+  reminders: v.array(v.object({ id: v.string(), line: v.string() })),
+  storeFilter: v.nullable(v.object({ merchantNo: v.string(), name: v.string() })),
 });
 
 export interface CouponState {
@@ -24,9 +29,22 @@ export interface CouponState {
   /** Pages for the last query; undefined (unknown) while a request runs. */
   totalPage: number | undefined;
   couponCategoryId: string | null;
+  /** Set while the list shown is the copy kept on the device (no connection): when it was kept. */
+  savedAt?: number;
+  /** The reminder lines over the Voucher tab (vouchers the customer holds that end soon). */
+  reminders: ReminderLine[];
+  /** My Voucher limited to one store (opened from the store's standing strip); null for all stores. */
+  storeFilter: StoreFilter | null;
+}
+
+export interface StoreFilter {
+  merchantNo: string;
+  name: string;
 }
 
 export const initialCouponState: CouponState = {
+  reminders: [],
+  storeFilter: null,
   couponList: [],
   couponCategoryList: [],
   isLoadCoupon: true,
@@ -44,11 +62,16 @@ export interface CouponListAction {
   loadMore: boolean;
   categoryId: string | null;
   page: number;
+  /** Only for a kept copy shown in place of an answer. */
+  savedAt?: number;
 }
 
 export type CouponAction =
   | { type: typeof Coupon.ASYNC_CATEGORY_LIST_CPN; payload: VoucherCategoryRecord[] }
-  | CouponListAction;
+  | CouponListAction
+  | { type: typeof Coupon.SET_REMINDERS; payload: ReminderLine[] }
+  | { type: typeof Coupon.DISMISS_REMINDER; id: string }
+  | { type: typeof Coupon.SET_STORE_FILTER; payload: StoreFilter | null };
 
 export function couponReducer(state: CouponState = initialCouponState, action: CouponAction | { type: string }): CouponState {
   const a = action as CouponAction;
@@ -64,7 +87,14 @@ export function couponReducer(state: CouponState = initialCouponState, action: C
         loadMore: a.loadMore,
         page: a.page,
         couponCategoryId: a.categoryId,
+        savedAt: a.savedAt,
       };
+    case Coupon.SET_REMINDERS:
+      return { ...state, reminders: a.payload };
+    case Coupon.SET_STORE_FILTER:
+      return { ...state, storeFilter: a.payload };
+    case Coupon.DISMISS_REMINDER:
+      return { ...state, reminders: state.reminders.filter((r) => r.id !== a.id) };
     default:
       return state;
   }

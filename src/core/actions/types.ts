@@ -44,6 +44,9 @@ export const Merchant = {
 export const Coupon = {
   ASYNC_CATEGORY_LIST_CPN: 'coupon/ASYNC_CATEGORY_LIST',
   GET_COUPON_LIST_URL: 'coupon/GET_COUPON_LIST_URL',
+  SET_REMINDERS: 'coupon/SET_REMINDERS',
+  DISMISS_REMINDER: 'coupon/DISMISS_REMINDER',
+  SET_STORE_FILTER: 'coupon/SET_STORE_FILTER',
 } as const;
 
 export const Custom = {
@@ -73,6 +76,8 @@ export const Event = {
 export const Stamp = {
   GET_STAMP_LIST: 'stamp/GET_STAMP_LIST',
   GET_STAMP_DETAILS: 'stamp/GET_STAMP_DETAILS',
+  SET_REMINDERS: 'stamp/SET_REMINDERS',
+  DISMISS_REMINDER: 'stamp/DISMISS_REMINDER',
 } as const;
 
 export const Notification = {

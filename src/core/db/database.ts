@@ -25,6 +25,9 @@ import {
   type UserInput,
   type Cell,
 } from './records';
+import { clearKeptCopies } from '../kept';
+import { cancelAllReminders } from '../reminders';
+
 import { allTables, createStatements, joinTable, q, SCHEMA_VERSION, TYPES, type RecordType } from './schema';
 
 /** Where the session token is kept on phones. */
@@ -532,7 +535,7 @@ function cacheStore(driver: Driver, store: MerchantInput): void {
 
 // Whole database ---------------------------------------------------------------------------------
 
-/** Deletes every record of every type in one transaction; then forgets the stored token. */
+/** Deletes every record of every type in one transaction; then forgets the stored token and the kept copies. */
 export function wipeDatabase(): void {
   const s = current();
   s.driver.transaction(() => {
@@ -540,6 +543,8 @@ export function wipeDatabase(): void {
   });
   s.token = null;
   queueVault(s, (v) => v.deleteItem(TOKEN_KEY));
+  void clearKeptCopies();
+  cancelAllReminders();
 }
 
 export type { Merchant, MerchantCategory, MerchantEwallet, MerchantImage, MerchantSubCategory, User };

@@ -14,9 +14,9 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { currentHandlers, onNotification, setHandlers, toNotification } from './handlers';
-import type { PushHandlers, PushLayer } from './types';
+import type { LocalReminder, PushHandlers, PushLayer } from './types';
 
-export type { PushHandlers, PushLayer, PushNotification, PushRegistration } from './types';
+export type { LocalReminder, PushHandlers, PushLayer, PushNotification, PushRegistration } from './types';
 export { onNotification };
 
 let unsubscribers: (() => void)[] = [];
@@ -97,8 +97,35 @@ export async function requestPermission(): Promise<boolean> {
   return status > 0 && expo.granted;
 }
 
+/** A reminder the phone shows by itself at `at`; a time already past is not scheduled. */
+export async function scheduleLocal(reminder: LocalReminder): Promise<void> {
+  if (reminder.at <= Date.now()) return;
+  await Notifications.scheduleNotificationAsync({
+    identifier: reminder.id,
+    content: { title: reminder.title, body: reminder.body, sound: 'default' },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: new Date(reminder.at) },
+  });
+}
+
+export async function cancelLocal(id: string): Promise<void> {
+  await Notifications.cancelScheduledNotificationAsync(id);
+}
+
+export async function cancelAllLocal(): Promise<void> {
+  await Notifications.cancelAllScheduledNotificationsAsync();
+}
+
 export function isConfigured(): boolean {
   return currentHandlers() !== null;
 }
 
-export const pushLayer: PushLayer = { configure, subscribeToTopic, unsubscribeFromTopic, unregister, requestPermission };
+export const pushLayer: PushLayer = {
+  configure,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+  unregister,
+  requestPermission,
+  scheduleLocal,
+  cancelLocal,
+  cancelAllLocal,
+};

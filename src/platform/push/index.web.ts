@@ -2,9 +2,9 @@
 import { config } from '../../core/config';
 import { listOf, readJsonAs, v } from '../../core/api/schema';
 import { currentHandlers, onNotification, PushPayloadSchema, setHandlers, toNotification } from './handlers';
-import type { PushHandlers, PushLayer } from './types';
+import type { LocalReminder, PushHandlers, PushLayer } from './types';
 
-export type { PushHandlers, PushLayer, PushNotification, PushRegistration } from './types';
+export type { LocalReminder, PushHandlers, PushLayer, PushNotification, PushRegistration } from './types';
 export { onNotification };
 
 const DEVICE_KEY = 'quodenaPushDevice';
@@ -101,8 +101,33 @@ export async function requestPermission(): Promise<boolean> {
   return true;
 }
 
+/**
+ * The browser keeps no notification to show at a later time once the page is closed (scheduled
+ * notifications are phones' only); on the web build a reminder is the app's own line on its tab.
+ */
+export async function scheduleLocal(_reminder: LocalReminder): Promise<void> {
+  return undefined;
+}
+
+export async function cancelLocal(_id: string): Promise<void> {
+  return undefined;
+}
+
+export async function cancelAllLocal(): Promise<void> {
+  return undefined;
+}
+
 export function isConfigured(): boolean {
   return currentHandlers() !== null;
 }
 
-export const pushLayer: PushLayer = { configure, subscribeToTopic, unsubscribeFromTopic, unregister, requestPermission };
+export const pushLayer: PushLayer = {
+  configure,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+  unregister,
+  requestPermission,
+  scheduleLocal,
+  cancelLocal,
+  cancelAllLocal,
+};

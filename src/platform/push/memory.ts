@@ -1,11 +1,12 @@
 // In-memory push layer (jest, and builds without a push transport): topics kept in memory, notifications from onNotification.
 import { currentHandlers, onNotification, setHandlers } from './handlers';
-import type { PushHandlers, PushLayer } from './types';
+import type { LocalReminder, PushHandlers, PushLayer } from './types';
 
-export type { PushHandlers, PushLayer, PushNotification, PushRegistration } from './types';
+export type { LocalReminder, PushHandlers, PushLayer, PushNotification, PushRegistration } from './types';
 export { onNotification };
 
 const topics = new Set<string>();
+const scheduled = new Map<string, LocalReminder>();
 
 export function configure(handlers: PushHandlers): void {
   setHandlers(handlers);
@@ -29,6 +30,23 @@ export async function requestPermission(): Promise<boolean> {
   return true;
 }
 
+export async function scheduleLocal(reminder: LocalReminder): Promise<void> {
+  scheduled.set(reminder.id, { ...reminder });
+}
+
+export async function cancelLocal(id: string): Promise<void> {
+  scheduled.delete(id);
+}
+
+export async function cancelAllLocal(): Promise<void> {
+  scheduled.clear();
+}
+
+/** The local notifications scheduled now (for tests). */
+export function scheduledReminders(): LocalReminder[] {
+  return [...scheduled.values()];
+}
+
 /** The topics subscribed so far (for tests). */
 export function subscribedTopics(): string[] {
   return [...topics];
@@ -38,4 +56,13 @@ export function isConfigured(): boolean {
   return currentHandlers() !== null;
 }
 
-export const pushLayer: PushLayer = { configure, subscribeToTopic, unsubscribeFromTopic, unregister, requestPermission };
+export const pushLayer: PushLayer = {
+  configure,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+  unregister,
+  requestPermission,
+  scheduleLocal,
+  cancelLocal,
+  cancelAllLocal,
+};

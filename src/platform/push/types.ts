@@ -21,6 +21,16 @@ export interface PushHandlers {
   senderId?: string;
 }
 
+/** A notification the device shows by itself at a set time (a reminder), without the service. */
+export interface LocalReminder {
+  /** Stable per subject: scheduling the same id again replaces the earlier one. */
+  id: string;
+  title: string;
+  body: string;
+  /** When to show it, in milliseconds since the epoch. */
+  at: number;
+}
+
 export interface PushLayer {
   /** Registers the device and installs the handlers; the configuration made last is in force. */
   configure(handlers: PushHandlers): void;
@@ -30,4 +40,10 @@ export interface PushLayer {
   unregister(): Promise<void>;
   /** Asks the user for permission to show notifications; true when granted. */
   requestPermission(): Promise<boolean>;
+  /** Schedules a local notification; one already scheduled under the same id is replaced. */
+  scheduleLocal(reminder: LocalReminder): Promise<void>;
+  /** Cancels the local notification scheduled under `id`, if any. */
+  cancelLocal(id: string): Promise<void>;
+  /** Cancels every local notification scheduled (the app schedules only reminders). */
+  cancelAllLocal(): Promise<void>;
 }

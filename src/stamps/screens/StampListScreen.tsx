@@ -1,4 +1,5 @@
 // The Stamp tab: members only; the customer's stamp cards as tickets, page by page.
+import { useNavigation } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -13,8 +14,10 @@ import { useHeaderScroll } from '../../stores/widgets/useHeaderScroll';
 import { useMemberGate } from '../../stores/widgets/useMemberGate';
 import { images } from '../../ui/images';
 import { colors, scale } from '../../ui/theme';
+import { ReminderLines } from '../../ui/widgets/ReminderLines';
 import type { StampCardRecord, StampListParams } from '../models';
 import { asyncGetStampList } from '../stampActions';
+import { dismissStampReminder, refreshStampReminders } from '../stampStandingActions';
 import { StampTicket } from '../widgets/StampTicket';
 
 type Props = StackScreenProps<TabStackParamList, 'Stamp'>;
@@ -38,6 +41,7 @@ function StampList({ onScroll }: { onScroll: ReturnType<typeof useHeaderScroll>[
   const isLoadStamp = useAppSelector((s) => s.stamp.isLoadStamp);
   const loadMore = useAppSelector((s) => s.stamp.loadMore);
   const totalPage = useAppSelector((s) => s.stamp.totalPage);
+  const reminders = useAppSelector((s) => s.stamp.reminders);
   const memberId = useRef(user?.userId ?? null);
   useLayoutEffect(() => {
     memberId.current = user?.userId ?? null;
@@ -47,6 +51,13 @@ function StampList({ onScroll }: { onScroll: ReturnType<typeof useHeaderScroll>[
     (page: number, shown: readonly StampCardRecord[]) => dispatch(asyncGetStampList(stampListQuery(page, memberId.current), shown)),
     [dispatch],
   );
+
+  // The reminder lines are read each time the tab is shown.
+  const navigation = useNavigation();
+  useEffect(() => {
+    void dispatch(refreshStampReminders());
+    return navigation.addListener('focus', () => void dispatch(refreshStampReminders()));
+  }, [dispatch, navigation]);
 
   return (
     <PagedList<StampCardRecord>
@@ -64,6 +75,7 @@ function StampList({ onScroll }: { onScroll: ReturnType<typeof useHeaderScroll>[
       loadOnMount
       contentTopPadding={stampList.length === 0 && !isLoadStamp ? scale(135) : scale(60)}
       onScroll={onScroll}
+      listHeader={<ReminderLines lines={reminders} onDismiss={(id) => void dispatch(dismissStampReminder(id))} />}
     />
   );
 }

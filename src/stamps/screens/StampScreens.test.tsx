@@ -70,7 +70,8 @@ describe('the Stamp tab', () => {
   it('asks for the customer’s cards with numbers and draws the ticket without the colour’s alpha', async () => {
     await openTab(customer);
     const ticket = await screen.findByTestId('stamp-ticket-1001', {}, { timeout: 3000 });
-    expect(asked(LIST)).toEqual([{ page: 1, rows: 10, memberId: 7 }]);
+    // The list's own request; the reminder lines read all cards at once (rows 100).
+    expect(asked(LIST).filter((body) => (body as { rows?: number }).rows !== 100)).toEqual([{ page: 1, rows: 10, memberId: 7 }]);
     expect(StyleSheet.flatten(ticket.props.style).backgroundColor).toBe('#2E7D32');
     expect(screen.getByTestId('stamp-ticket-app-logo')).toBeTruthy();
     expect(ticket).toHaveTextContent(/^NASI LEMAK 7-VISIT RM 45\.50\s*Seven sets\s*2024-05-01 until 2024-10-01/);

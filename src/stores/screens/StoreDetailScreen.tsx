@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { getCustomerMembershipDetail } from '../../membership/membershipActions';
 import type { CustomerMembershipRecord } from '../../membership/models';
+import { StandingStrip } from '../../membership/widgets/StandingStrip';
 import { showAlert } from '../../platform/alert';
 import { canOpenUrl, openUrl } from '../../platform/linking';
 import { RefreshableScrollView } from '../../platform/refresh';
@@ -255,6 +256,7 @@ function StoreDetail({ route, navigation }: Props) {
               {String(shown.name ?? '').toUpperCase()}
             </Text>
           </View>
+          <StandingStrip mchtNo={mchtNo} storeName={String(shown.name ?? '')} storeLogo={shown.logo ?? undefined} />
           {subCategories.length > 0 ? (
             <ItemDetail
               mode="chips"

@@ -55,6 +55,8 @@ export interface PagedListProps<T> {
   /** Ask for page 1 when the list is first shown (screens that wait first leave this off). */
   loadOnMount?: boolean;
   contentTopPadding?: number;
+  /** Drawn above the first row, and above the loading and empty states. */
+  listHeader?: ReactElement;
   onScroll?: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | object;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -92,6 +94,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     reloadOnFocus = 'never',
     loadOnMount = true,
     contentTopPadding = 0,
+    listHeader,
     onScroll,
     style,
     testID,
@@ -179,6 +182,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   if (firstPageLoading && !loadingOverRows) {
     return (
       <View style={[styles.fill, { paddingTop: contentTopPadding }, style]} testID={testID ? `${testID}-loading` : undefined}>
+        {listHeader}
         <LoadingDots count={3} size={10} />
       </View>
     );
@@ -192,6 +196,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         topPadding={contentTopPadding}
         onRefresh={loadFirstPage}
         style={style}
+        header={listHeader}
       />
     );
   }
@@ -207,6 +212,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
         endThreshold={threshold}
         onScroll={onScroll}
         topPadding={contentTopPadding}
+        header={listHeader}
       />
       {nextPageLoading ? <LoadingDots count={3} size={10} loadMore /> : null}
       {loadingOverRows ? (
@@ -225,12 +231,15 @@ export interface EmptyPageProps {
   topPadding: number;
   onRefresh: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Drawn above the notice (the list's header lines). */
+  header?: ReactElement;
 }
 
 /** A paged list without rows: the empty notice, pulled down to ask for page 1 again. */
-export function EmptyPage({ testID, title, topPadding, onRefresh, style }: EmptyPageProps) {
+export function EmptyPage({ testID, title, topPadding, onRefresh, style, header }: EmptyPageProps) {
   return (
     <View style={[styles.fill, { paddingTop: topPadding }, style]} testID={testID ? `${testID}-empty` : undefined}>
+      {header}
       <EmptyList title={title ?? t('STORE.NO_MATCH_FOUND')} refreshing={false} onRefresh={onRefresh} scrollEnabled />
     </View>
   );
@@ -247,10 +256,22 @@ export interface PageRowsProps<T> {
   endThreshold: number;
   onScroll?: PagedListProps<T>['onScroll'];
   topPadding: number;
+  /** Drawn above the first row. */
+  header?: ReactElement;
 }
 
 /** The rows of a paged list: virtualized (a few screens around the shown one), pull to refresh. */
-export function PageRows<T>({ testID, rows, renderRow, onRefresh, onEndReached, endThreshold, onScroll, topPadding }: PageRowsProps<T>) {
+export function PageRows<T>({
+  testID,
+  rows,
+  renderRow,
+  onRefresh,
+  onEndReached,
+  endThreshold,
+  onScroll,
+  topPadding,
+  header,
+}: PageRowsProps<T>) {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index),
     [renderRow],
@@ -269,6 +290,7 @@ export function PageRows<T>({ testID, rows, renderRow, onRefresh, onEndReached, 
       onScroll={onScroll as never}
       scrollEventThrottle={16}
       contentContainerStyle={{ paddingTop: topPadding }}
+      ListHeaderComponent={header}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={5}

@@ -16,6 +16,8 @@ export interface TabHeaderProps {
   /** The content shown inside a tab; each tab keeps its own instance. */
   renderContent?: (index: number) => ReactNode;
   onChangeTab?: (index: number) => void;
+  /** The tab shown, when the screen decides it (it then follows `onChangeTab`); otherwise the header keeps its own. */
+  index?: number;
   /** The header animation's vertical shift. */
   translateY?: Animated.AnimatedInterpolation<number> | Animated.Value | number;
   testID?: string;
@@ -34,8 +36,9 @@ export function tabHeaderLayout(firstType: string | undefined): TabHeaderLayout 
   return { height: 175, marginTop: 50, contentHeight: 120 };
 }
 
-export function TabHeader({ tabs, renderContent, onChangeTab, translateY = 0, testID = 'tab-header' }: TabHeaderProps) {
-  const [current, setCurrent] = useState(0);
+export function TabHeader({ tabs, renderContent, onChangeTab, translateY = 0, testID = 'tab-header', index: shownIndex }: TabHeaderProps) {
+  const [own, setCurrent] = useState(0);
+  const current = shownIndex ?? own;
   const layout = tabHeaderLayout(tabs[0]?.type);
   return (
     <Animated.View

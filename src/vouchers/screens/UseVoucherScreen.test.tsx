@@ -4,11 +4,13 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../app/store';
+import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import { counterMode } from '../../platform/counterMode';
 import { makeTestNavigator, shownPath } from '../../test/navigation';
 import { useScriptedServer as scriptedServerForFile, type RecordedRequest } from '../../test/scriptedServer';
-import type { VoucherRecord } from '../models';
+import { getMyCoupon } from '../couponActions';
+import { couponQuery, type VoucherRecord } from '../models';
 import { STATUS_CHECK_MS, UseVoucherScreen } from './UseVoucherScreen';
 
 const DETAIL = '/bconsumer/v1/customer.card.get.json';
@@ -29,9 +31,9 @@ const checks = () => server.current.requests.filter((r) => r.path === DETAIL);
 let status = 'NORMAL';
 const answer = (_req: RecordedRequest) => ({ body: { resultCode: '1', result: { cardToken: 'T8', cardCode: 'QC42', userCardStatus: status } } });
 
-async function openTicket() {
+async function openTicket(store = makeStore()) {
   render(
-    <Provider store={makeStore()}>
+    <Provider store={store}>
       <Navigator />
     </Provider>,
   );
@@ -114,5 +116,40 @@ describe('the status check', () => {
     await answersArrive();
     expect(checks()).toHaveLength(2);
     expect(screen.getByLabelText('Voucher code for the cashier')).toBeTruthy();
+  });
+});
+
+describe('the ticket without a connection', () => {
+  const MINE = '/bconsumer/v1/customer.card.mycoupons.json';
+  const aina = { userId: 7, username: '6012', name: 'Aina', mobile: '60127777777', verified: true };
+
+  beforeAll(async () => {
+    await openDatabase();
+  });
+
+  afterAll(() => {
+    wipeDatabase();
+  });
+
+  it('says when its copy was kept while checks fail, and drops the line once an answer comes', async () => {
+    createOrUpdateUser(aina);
+    const store = makeStore();
+    server.current.script({ [MINE]: { body: { resultCode: '1', result: { list: [coupon], totalPage: 1 } } } });
+    await act(async () => {
+      await store.dispatch(getMyCoupon(couponQuery(aina)));
+    });
+    await openTicket(store);
+    expect(screen.queryByTestId('use-voucher-saved')).toBeNull();
+
+    server.current.script({ [DETAIL]: { status: 503, body: 'down', contentType: 'text/plain' } });
+    act(() => jest.advanceTimersByTime(STATUS_CHECK_MS));
+    await answersArrive();
+    expect(screen.getByTestId('use-voucher-saved')).toHaveTextContent(/^Saved \d{2}:\d{2}, \d{2} [A-Z][a-z]{2}$/);
+    expect(screen.getByLabelText('Voucher code for the cashier')).toBeTruthy();
+
+    server.current.script({ [DETAIL]: answer });
+    act(() => jest.advanceTimersByTime(STATUS_CHECK_MS));
+    await answersArrive();
+    expect(screen.queryByTestId('use-voucher-saved')).toBeNull();
   });
 });

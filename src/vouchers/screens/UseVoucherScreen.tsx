@@ -1,16 +1,18 @@
 // The ticket shown at the counter: the copy's QR code, a tear line and the voucher's texts. Every three
 // seconds it asks whether the merchant has consumed the copy; the first "CONSUMED" ends the checks.
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../app/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { savedStamp } from '../../core/kept';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { t } from '../../core/texts';
 import { showAlert } from '../../platform/alert';
 import { useCounterMode } from '../../ui/hooks/useCounterMode';
 import { colors, fonts, scaleModerate, windowWidth } from '../../ui/theme';
 import { detailCoupon } from '../couponActions';
+import { voucherUsed } from '../reminderActions';
 import { voucherValidity, voucherValue } from '../voucherRules';
 import { DashedLine } from '../widgets/DashedLine';
 import { VoucherQrCode } from '../widgets/VoucherQrCode';
@@ -28,6 +30,11 @@ function UseVoucher({ route, navigation }: Props) {
   const cardCode = coupon.cardCode ?? '';
   const used = useRef(false);
   useCounterMode();
+  // Opened from the kept list (no connection), the ticket says when its copy was kept until an answer comes.
+  const listSavedAt = useAppSelector((s) =>
+    s.coupon.savedAt !== undefined && s.coupon.couponList.some((c) => c.cardCode === cardCode) ? s.coupon.savedAt : null,
+  );
+  const [keptAt, setKeptAt] = useState<number | null>(listSavedAt);
 
   useEffect(() => {
     let open = true;
@@ -36,11 +43,15 @@ function UseVoucher({ route, navigation }: Props) {
       void dispatch(
         detailCoupon({
           cardCode,
+          onSettled: (at) => {
+            if (open) setKeptAt(at);
+          },
           onSuccess: (copy) => {
             // Answers still on their way after the first "CONSUMED", or after the ticket closed, change nothing.
             if (!open || used.current || copy?.userCardStatus !== CONSUMED) return;
             used.current = true;
             clearInterval(timer);
+            void dispatch(voucherUsed(coupon));
             showAlert(t('COUPON.USED_TITLE'), t('COUPON.USED_TEXT'), [
               { text: t('COUPON.USED_OK'), onPress: () => navigation.goBack() },
             ]);
@@ -52,6 +63,8 @@ function UseVoucher({ route, navigation }: Props) {
       open = false;
       clearInterval(timer);
     };
+    // The record is the route's and stays the same while the ticket is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `coupon` only feeds the reminder cancel
   }, [dispatch, navigation, cardCode]);
 
   const qrSize = Math.max(120, windowWidth - scaleModerate(180));
@@ -61,6 +74,11 @@ function UseVoucher({ route, navigation }: Props) {
       <View style={styles.card}>
         <View style={styles.qr}>
           <VoucherQrCode value={cardCode} size={qrSize} />
+          {keptAt !== null ? (
+            <Text style={styles.saved} testID="use-voucher-saved">
+              {t('OFFLINE.SAVED') + savedStamp(keptAt)}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.tear}>
           <View style={[styles.notch, styles.notchLeft]} />
@@ -95,6 +113,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   qr: { alignItems: 'center', paddingTop: 24, paddingBottom: 16 },
+  saved: { ...fonts.regular, fontSize: 12, color: colors.grey_60, marginTop: 8 },
   tear: { height: NOTCH, justifyContent: 'center' },
   tearLine: { marginHorizontal: NOTCH / 2 + 4 },
   notch: { position: 'absolute', width: NOTCH, height: NOTCH, borderRadius: NOTCH / 2, backgroundColor: colors.grey_5 },

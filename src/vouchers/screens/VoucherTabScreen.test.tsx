@@ -6,6 +6,7 @@ import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { navigateByName } from '../../core/navigation/navigate';
 import { makeTestNavigator, renderNavigator, shownPath, storeWith } from '../../test/navigation';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
+import { showMyVouchersAt } from '../couponActions';
 import { VoucherTabScreen } from './VoucherTabScreen';
 
 const B = '/bconsumer/v1/';
@@ -24,7 +25,13 @@ const settle = () =>
   act(async () => {
     await new Promise((r) => setTimeout(r, 60));
   });
-const bodiesTo = (path: string) => server.current.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const REMINDER_LIMIT = 100;
+// The list's own requests; the reminder lines read the customer's copies with a larger limit.
+const bodiesTo = (path: string) =>
+  server.current.requests
+    .filter((r) => r.path === path)
+    .map((r) => r.body as Record<string, unknown>)
+    .filter((body) => body.limit !== REMINDER_LIMIT);
 const last = (path: string) => bodiesTo(path).at(-1);
 
 async function openTab(opts: { signedIn?: boolean; categories?: object[] } = {}): Promise<AppStore> {
@@ -123,5 +130,34 @@ describe('a customer', () => {
     await act(async () => navigateByName('Voucher'));
     await settle();
     expect(bodiesTo(MINE)).toHaveLength(before + 1);
+  });
+
+  it('opened from a store\'s strip shows My Voucher of that store only, until "All stores"', async () => {
+    const store = await openTab({ signedIn: true });
+    await act(async () => {
+      store.dispatch(showMyVouchersAt({ merchantNo: 'M1', name: 'Nasi Lemak' }));
+    });
+    await settle();
+    expect(last(MINE)).toMatchObject({ customerId: 7, merchantNo: 'M1' });
+    expect(screen.getByTestId('voucher-tabs-tab-1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('voucher-store-filter')).toHaveTextContent(/Only at NASI LEMAK/);
+    fireEvent.press(screen.getByLabelText('All stores'));
+    await settle();
+    expect(last(MINE)).toMatchObject({ merchantNo: null });
+    expect(screen.queryByTestId('voucher-store-filter')).toBeNull();
+  });
+
+  it('shows a held voucher that ends within three days as a line, which its close control hides', async () => {
+    const soon = { ...held, endTimestamp: Date.now() + 24 * 3600000 };
+    server.current.script({ [MINE]: page([soon]) });
+    await openTab({ signedIn: true });
+    server.current.script({ [MINE]: page([soon]) });
+    await act(async () => navigateByName('Store'));
+    await act(async () => navigateByName('Voucher'));
+    await settle();
+    expect(screen.getByTestId('reminder-voucher:QC2')).toHaveTextContent(/^Free teh tarik ends on \d{2} [A-Z][a-z]{2}/);
+    fireEvent.press(screen.getByLabelText('Dismiss reminder'));
+    await settle();
+    expect(screen.queryByTestId('reminder-voucher:QC2')).toBeNull();
   });
 });

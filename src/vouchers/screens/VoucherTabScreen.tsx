@@ -11,10 +11,12 @@ import { withDeferredRender } from '../../stores/widgets/deferredRender';
 import { TabHeader, type TabHeaderTab } from '../../stores/widgets/TabHeader';
 import { useHeaderScroll } from '../../stores/widgets/useHeaderScroll';
 import { colors, faintShadow, scaleVertical } from '../../ui/theme';
-import { asyncCouponCategoryList, getCouponList, getMyCoupon } from '../couponActions';
+import { ReminderLines } from '../../ui/widgets/ReminderLines';
+import { asyncCouponCategoryList, getCouponList, getMyCoupon, setMyVoucherStore } from '../couponActions';
+import { dismissVoucherReminder, refreshVoucherReminders } from '../reminderActions';
 import { couponQuery } from '../models';
 import { VoucherCategoryBar } from '../widgets/VoucherCategoryBar';
-import { VoucherTabList } from '../widgets/VoucherList';
+import { StoreFilterLine, VoucherTabList } from '../widgets/VoucherList';
 
 type Props = StackScreenProps<TabStackParamList, 'Voucher'>;
 
@@ -28,10 +30,12 @@ function VoucherTab({ navigation }: Props) {
   const user = useAppSelector((s) => s.custom.user);
   const tabIndex = useAppSelector((s) => s.custom.tabIndex);
   const categoryId = useAppSelector((s) => s.coupon.couponCategoryId);
+  const reminders = useAppSelector((s) => s.coupon.reminders);
+  const storeFilter = useAppSelector((s) => s.coupon.storeFilter);
   const [ownIndex, setOwnIndex] = useState(0);
-  const latest = useRef({ user, tabIndex, categoryId, ownIndex });
+  const latest = useRef({ user, tabIndex, categoryId, ownIndex, storeFilter });
   useLayoutEffect(() => {
-    latest.current = { user, tabIndex, categoryId, ownIndex };
+    latest.current = { user, tabIndex, categoryId, ownIndex, storeFilter };
   });
 
   const { animation, onScroll } = useHeaderScroll('main');
@@ -45,8 +49,14 @@ function VoucherTab({ navigation }: Props) {
     // The shared tab index may still be another tab's choice (the Store tab's Liked is 2): this tab
     // opens on "All Voucher", and the list's paging and the header search go by the shared index.
     const current = latest.current;
-    if (current.user && current.tabIndex !== 0) dispatch(setTabIndex(0));
+    if (current.user && current.tabIndex !== 0 && !current.storeFilter) dispatch(setTabIndex(0));
   }, [dispatch]);
+
+  // The reminder lines follow the customer: read again on sign-in and each time the tab comes back.
+  const userId = user?.userId;
+  useEffect(() => {
+    void dispatch(refreshVoucherReminders());
+  }, [dispatch, userId]);
 
   // Signing in or out draws the other layout, which starts on "All Voucher".
   const signedIn = user !== null;
@@ -58,7 +68,8 @@ function VoucherTab({ navigation }: Props) {
 
   const load = (index: number) => {
     const current = latest.current;
-    const query = couponQuery(current.user, { category: current.categoryId });
+    const merchantNo = index === 1 ? (current.storeFilter?.merchantNo ?? null) : null;
+    const query = couponQuery(current.user, { category: current.categoryId, merchantNo });
     void dispatch(index === 0 ? getCouponList(query) : getMyCoupon(query));
   };
 
@@ -75,6 +86,7 @@ function VoucherTab({ navigation }: Props) {
       const index = current.user ? current.ownIndex : 0;
       if (current.tabIndex !== index) dispatch(setTabIndex(index));
       load(index);
+      void dispatch(refreshVoucherReminders());
     });
     return () => {
       offBlur();
@@ -84,7 +96,22 @@ function VoucherTab({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- subscribed once per navigation object
   }, [navigation, dispatch]);
 
+  // A store chosen by the customer who signed out is not the next one's.
+  useEffect(() => {
+    if (!signedIn && latest.current.storeFilter) dispatch(setMyVoucherStore(null));
+  }, [dispatch, signedIn]);
+
+  // Opened from a store's strip: My Voucher, limited to that store.
+  useEffect(() => {
+    if (!storeFilter || !latest.current.user) return;
+    setOwnIndex(1);
+    dispatch(setTabIndex(1));
+    load(1);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` reads only refs
+  }, [dispatch, storeFilter]);
+
   const onChangeTab = (index: number) => {
+    if (index === 0 && latest.current.storeFilter) dispatch(setMyVoucherStore(null));
     setOwnIndex(index);
     dispatch(setTabIndex(index));
     load(index);
@@ -92,12 +119,32 @@ function VoucherTab({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="voucher-tab">
-      <VoucherTabList onScroll={onScroll} />
+      <VoucherTabList
+        onScroll={onScroll}
+        header={
+          signedIn ? (
+            <>
+              <ReminderLines lines={reminders} onDismiss={(id) => void dispatch(dismissVoucherReminder(id))} />
+              {storeFilter && ownIndex === 1 ? (
+                <StoreFilterLine
+                  name={storeFilter.name}
+                  onClear={() => {
+                    dispatch(setMyVoucherStore(null));
+                    latest.current = { ...latest.current, storeFilter: null };
+                    load(1);
+                  }}
+                />
+              ) : null}
+            </>
+          ) : null
+        }
+      />
       {signedIn ? (
         <View style={styles.overlay} pointerEvents="box-none">
           <TabHeader
             tabs={VOUCHER_TABS}
             onChangeTab={onChangeTab}
+            index={ownIndex}
             translateY={animation.hamovY}
             renderContent={() => <VoucherCategoryBar />}
             testID="voucher-tabs"

@@ -2,9 +2,10 @@
 // More Voucher / Less Voucher.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { Animated } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { savedStamp } from '../../core/kept';
 import { t } from '../../core/texts';
 import { PagedList } from '../../stores/widgets/PagedList';
 import { colors, fonts, scaleVertical } from '../../ui/theme';
@@ -32,31 +33,68 @@ function useVoucherSlice() {
 
 export interface VoucherTabListProps {
   onScroll?: ReturnType<typeof Animated.event>;
+  /** Lines drawn above the first voucher (reminders). */
+  header?: ReactElement | null;
+}
+
+/** The line over a list shown from the copy kept on the device: when it was kept. */
+export function SavedLine({ savedAt }: { savedAt: number }) {
+  return (
+    <Text style={styles.saved} testID="voucher-saved" accessibilityRole="text">
+      {t('OFFLINE.SAVED') + savedStamp(savedAt)}
+    </Text>
+  );
+}
+
+/** The line over My Voucher limited to one store, with the control that shows every store's again. */
+export function StoreFilterLine({ name, onClear }: { name: string; onClear: () => void }) {
+  return (
+    <View style={styles.filter} testID="voucher-store-filter">
+      <Text style={styles.filterText} numberOfLines={1}>
+        {t('STANDING.ONLY_AT') + name.toUpperCase()}
+      </Text>
+      <Pressable
+        onPress={onClear}
+        accessibilityRole="button"
+        accessibilityLabel={t('STANDING.ALL_STORES')}
+        style={styles.filterClear}
+        testID="voucher-store-filter-clear"
+      >
+        <Text style={styles.filterClearText}>{t('STANDING.ALL_STORES')}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** Tab mode: scrolls, pulls to refresh, asks for the next page near the end. */
-export function VoucherTabList({ onScroll }: VoucherTabListProps) {
+export function VoucherTabList({ onScroll, header }: VoucherTabListProps) {
   const dispatch = useAppDispatch();
   const { couponList, isLoadCoupon, page, totalPage } = useVoucherSlice();
   const user = useAppSelector((s) => s.custom.user);
   const tabIndex = useAppSelector((s) => s.custom.tabIndex);
   const categoryId = useAppSelector((s) => s.coupon.couponCategoryId);
-  const latest = useRef({ user, tabIndex, categoryId });
+  const storeFilter = useAppSelector((s) => s.coupon.storeFilter);
+  const latest = useRef({ user, tabIndex, categoryId, storeFilter });
   useLayoutEffect(() => {
-    latest.current = { user, tabIndex, categoryId };
+    latest.current = { user, tabIndex, categoryId, storeFilter };
   });
   const firstLoad = useRef(true);
+  const savedAt = useAppSelector((s) => s.coupon.savedAt);
 
   const requestPage = useCallback(
     (nextPage: number, shown: readonly VoucherRecord[]) => {
       const current = latest.current;
+      const mine = current.tabIndex !== 0;
+      const merchantNo = mine && current.user ? (current.storeFilter?.merchantNo ?? null) : null;
       if (firstLoad.current) {
-        // The first page on first show is all vouchers, whatever tab was chosen elsewhere.
+        // The first page on first show is all vouchers, whatever tab was chosen elsewhere; opened from a
+        // store's strip it is the customer's own at that store.
         firstLoad.current = false;
+        if (current.user && current.storeFilter) return dispatch(getMyCoupon(couponQuery(current.user, { merchantNo: current.storeFilter.merchantNo })));
         return dispatch(getCouponList(couponQuery(current.user)));
       }
-      const query = couponQuery(current.user, { page: nextPage, category: current.categoryId });
-      const creator = current.tabIndex === 0 ? getCouponList : getMyCoupon;
+      const query = couponQuery(current.user, { page: nextPage, category: current.categoryId, merchantNo });
+      const creator = mine ? getMyCoupon : getCouponList;
       return dispatch(creator(query, [...shown]));
     },
     [dispatch],
@@ -75,6 +113,12 @@ export function VoucherTabList({ onScroll }: VoucherTabListProps) {
       emptyTitle={t('COUPON.NO_CURRENT_FOUND')}
       contentTopPadding={scaleVertical(user ? 230 : GUEST_TOP_PADDING)}
       onScroll={onScroll}
+      listHeader={
+        <>
+          {header}
+          {savedAt !== undefined ? <SavedLine savedAt={savedAt} /> : null}
+        </>
+      }
     />
   );
 }
@@ -159,6 +203,17 @@ export function VoucherStoreList({ merchantNo, limit }: VoucherStoreListProps) {
 }
 
 const styles = StyleSheet.create({
+  filter: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 4 },
+  filterText: { ...fonts.semiBold, flex: 1, fontSize: 13, color: colors.primary_text },
+  filterClear: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  filterClearText: { ...fonts.semiBold, fontSize: 13, color: colors.orange_700 },
+  saved: {
+    ...fonts.regular,
+    fontSize: 13,
+    color: colors.grey_60,
+    textAlign: 'center',
+    paddingVertical: 6,
+  },
   loading: { height: 40 },
   none: { ...fonts.regular, fontSize: 13, color: colors.grey_40, textAlign: 'center', paddingVertical: 8 },
   button: { marginHorizontal: 12, marginTop: 8 },
