@@ -67,55 +67,61 @@ test.describe('the first screens', () => {
     });
   });
 
-  test('screens past the Store tab are fetched when first shown, and a failed fetch can be retried', async ({ page, step }) => {
-    const chunkRequests: string[] = [];
-    page.on('request', (req) => {
-      if (LATER_CHUNK.test(req.url())) chunkRequests.push(req.url());
-    });
-    let failNext = true;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(LATER_CHUNK, async (route) => {
-      if (failNext) {
-        failNext = false;
-        await route.abort('internetdisconnected');
-        return;
-      }
-      await held;
-      await route.continue();
-    });
-    await seedLocalStorage(page, { welcome: '{"homeStack":true}' });
-    await step('the Store tab opens without the later screens', async () => {
-      await page.goto('/');
-      await expectStoreTab(page);
-      await expect(storeCards(page).first()).toBeVisible({ timeout: 20_000 });
-      expect(chunkRequests).toEqual([]);
-    });
-    await step('the first fetch fails: the shopper is told and offered a retry', async () => {
-      await tap(page, 'tab-Event');
-      await expect(control(page, 'This page could not be loaded. Check your connection and try again.')).toBeVisible();
-      await expect(page.getByTestId('tab-Store')).toHaveAttribute('aria-selected', 'false');
-      // Past the tab's slide-in
-      await page.waitForTimeout(600);
-      await shot(page, 'later-screen-failed');
-      await expectAccessibleControls(page, 'screen not loaded');
-    });
-    await step('the retry shows the page spinner until the screen arrives', async () => {
-      await tap(page, 'Try again');
-      await expect(page.getByTestId('page-spinner')).toBeVisible();
-      await shot(page, 'later-screen-loading');
-      release();
-      await expect(page.getByTestId('event-list-screen').filter({ visible: true })).toBeVisible();
-      await expect(page.getByTestId('page-spinner')).toHaveCount(0);
-    });
-    await step('the other tabs come from the same fetch', async () => {
-      await tap(page, 'tab-Voucher');
-      await expect(page.getByTestId('page-spinner')).toHaveCount(0);
-      expect(chunkRequests).toHaveLength(2);
-      await page.waitForTimeout(600);
-      await shot(page, 'later-screen-voucher');
+  test.describe('without the offline shell', () => {
+    // The service worker keeps every file of the build, so the page's own fetch of the later screens (and
+    // the failure this journey makes) only happens without it.
+    test.use({ serviceWorkers: 'block' });
+
+    test('screens past the Store tab are fetched when first shown, and a failed fetch can be retried', async ({ page, step }) => {
+      const chunkRequests: string[] = [];
+      page.on('request', (req) => {
+        if (LATER_CHUNK.test(req.url())) chunkRequests.push(req.url());
+      });
+      let failNext = true;
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(LATER_CHUNK, async (route) => {
+        if (failNext) {
+          failNext = false;
+          await route.abort('internetdisconnected');
+          return;
+        }
+        await held;
+        await route.continue();
+      });
+      await seedLocalStorage(page, { welcome: '{"homeStack":true}' });
+      await step('the Store tab opens without the later screens', async () => {
+        await page.goto('/');
+        await expectStoreTab(page);
+        await expect(storeCards(page).first()).toBeVisible({ timeout: 20_000 });
+        expect(chunkRequests).toEqual([]);
+      });
+      await step('the first fetch fails: the shopper is told and offered a retry', async () => {
+        await tap(page, 'tab-Event');
+        await expect(control(page, 'This page could not be loaded. Check your connection and try again.')).toBeVisible();
+        await expect(page.getByTestId('tab-Store')).toHaveAttribute('aria-selected', 'false');
+        // Past the tab's slide-in
+        await page.waitForTimeout(600);
+        await shot(page, 'later-screen-failed');
+        await expectAccessibleControls(page, 'screen not loaded');
+      });
+      await step('the retry shows the page spinner until the screen arrives', async () => {
+        await tap(page, 'Try again');
+        await expect(page.getByTestId('page-spinner')).toBeVisible();
+        await shot(page, 'later-screen-loading');
+        release();
+        await expect(page.getByTestId('event-list-screen').filter({ visible: true })).toBeVisible();
+        await expect(page.getByTestId('page-spinner')).toHaveCount(0);
+      });
+      await step('the other tabs come from the same fetch', async () => {
+        await tap(page, 'tab-Voucher');
+        await expect(page.getByTestId('page-spinner')).toHaveCount(0);
+        expect(chunkRequests).toHaveLength(2);
+        await page.waitForTimeout(600);
+        await shot(page, 'later-screen-voucher');
+      });
     });
   });
 });
