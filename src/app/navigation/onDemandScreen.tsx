@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/texts';
-import { colors } from '../../ui/theme';
+import { colors, typography } from '../../ui/theme';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { PageSpinner } from '../../ui/widgets/PageSpinner';
 import type { ScreenComponent } from './screenTypes';
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
   retry: { alignSelf: 'stretch' },
-  message: { color: colors.grey_80, fontSize: 16, textAlign: 'center' },
+  message: { ...typography.titleCaption, color: colors.grey_80, textAlign: 'center' },
 });
