@@ -56,7 +56,6 @@ const blockedAndroidPermissions = [
   'android.permission.READ_EXTERNAL_STORAGE', // the gallery is the system photo picker
   'android.permission.READ_MEDIA_IMAGES', // ditto, Android 13 and later
   'android.permission.WRITE_SETTINGS', // counter mode sets the window's brightness, not the system's
-  'android.permission.RECEIVE_BOOT_COMPLETED', // no notifications are scheduled ahead
 ];
 
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
