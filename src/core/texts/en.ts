@@ -23,6 +23,7 @@ export const en = {
     SCAN_QR: 'Scan QR',
     BACK: 'Back',
     SHARE: 'Share',
+    OPEN_OUTSIDE: 'Open in a new tab',
   },
   WELCOME: {
     TITLE: 'Welcome to Quodena',

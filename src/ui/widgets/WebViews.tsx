@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../core/texts';
 import { WebPage } from '../../platform/webview';
 import { colors, fonts } from '../theme';
 import { isWebAddress } from './webAddress';
@@ -22,7 +23,7 @@ export function WebViews({ uri }: WebViewsProps) {
   }
   return (
     <View style={styles.screen}>
-      <WebPage uri={uri.trim()} style={styles.page} />
+      <WebPage uri={uri.trim()} style={styles.page} openOutsideLabel={t('SHELL.OPEN_OUTSIDE')} />
     </View>
   );
 }
