@@ -103,7 +103,13 @@ test.describe('events', () => {
     });
     await step('the Instagram icon opens its page', async () => {
       await visible(page, 'social-instagram').click();
-      await expect(page.locator('iframe[title="web page"]')).toHaveAttribute('src', /^https:\/\/www\.instagram\.com\/[a-z0-9]+$/);
+      const frame = page.locator('iframe[title="web page"]');
+      await expect(frame).toHaveAttribute('src', /^https:\/\/www\.instagram\.com\/[a-z0-9]+$/);
+      // A site that refuses to be framed can still be opened in a tab of its own.
+      const outside = page.getByRole('link', { name: 'Open in a new tab' });
+      await expect(outside).toHaveAttribute('href', (await frame.getAttribute('src')) ?? '');
+      await expect(outside).toHaveAttribute('target', '_blank');
+      expect((await outside.boundingBox())?.height).toBeGreaterThanOrEqual(44);
     });
   });
 });
