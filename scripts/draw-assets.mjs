@@ -88,6 +88,15 @@ const roundMark = (size) => `
 const tile = (body, bg = O0, fg = O7) =>
   svg(96, 96, `<rect width="96" height="96" rx="22" fill="${bg}"/><g transform="translate(14 14) scale(0.7)"><g ${stroke(fg)}>${body}</g></g>`);
 
+// A broadcast label: a wide pill (the card stretches it to 84 × 15 points) with a glyph and a word.
+const LABEL_WIDTH = 224;
+const label = (body, bg, fg, word) =>
+  svg(
+    LABEL_WIDTH,
+    40,
+    `<rect width="${LABEL_WIDTH}" height="40" rx="20" fill="${bg}"/><g transform="translate(14 6) scale(0.29)"><g ${stroke(fg, 9)}>${body}</g></g>${text(129, 27, word.length > 10 ? 17 : 20, fg, word)}`,
+  );
+
 // ---- icons/ -------------------------------------------------------------------------------
 const icons = {
   'ic_store.png': glyph(storeBody),
@@ -150,8 +159,8 @@ const icons = {
   'ic_location.png': svg(96, 96, `<path d="${pinPath}" fill="${O7}"/><circle cx="48" cy="38" r="11" fill="${W}"/>`),
   'ic_list_membership.png': tile('<rect x="10" y="22" width="76" height="52" rx="8"/><circle cx="34" cy="46" r="9"/><path d="M22 66c2-6 7-9 12-9s10 3 12 9M56 40h18M56 52h12"/>', O1, O7),
   'ic_list_voucher.png': tile(ticketBody, O1, O7),
-  'ic_announcement.png': tile('<path d="M14 40v16h12l30 18V22L26 40z"/><path d="M68 36c6 6 6 18 0 24M28 56l6 22"/>', '#E3F2FD', '#1976D2'),
-  'ic_promotion.png': tile('<path d="M48 10l9 16 18 2-12 13 3 18-18-8-18 8 3-18-12-13 18-2z"/><path d="M36 70l-8 16M60 70l8 16"/>', O0, DO),
+  'ic_announcement.png': label('<path d="M14 40v16h12l30 18V22L26 40z"/><path d="M68 36c6 6 6 18 0 24M28 56l6 22"/>', '#E3F2FD', '#1565C0', 'ANNOUNCEMENT'),
+  'ic_promotion.png': label('<path d="M48 10l9 16 18 2-12 13 3 18-18-8-18 8 3-18-12-13 18-2z"/><path d="M36 70l-8 16M60 70l8 16"/>', O0, '#BF360C', 'PROMOTION'),
   'ic_default_category.png': svg(96, 96, `<g ${stroke(O7)}><rect x="14" y="14" width="28" height="28" rx="6"/><rect x="54" y="14" width="28" height="28" rx="14"/><rect x="14" y="54" width="28" height="28" rx="14"/><rect x="54" y="54" width="28" height="28" rx="6"/></g>`),
 };
 
@@ -263,7 +272,8 @@ const splash = svg(
 
 // ---- write ----------------------------------------------------------------------------------
 for (const [file, markup] of Object.entries(icons)) {
-  write(join('icons', file), markup, file === 'background_intro.png' ? 720 : 192);
+  const width = file === 'background_intro.png' ? 720 : markup.includes(`width="${LABEL_WIDTH}"`) ? 336 : 192;
+  write(join('icons', file), markup, width);
 }
 for (const [key, body] of Object.entries(categories)) {
   write(join('icons', 'merchant_category', `${key}.png`), glyph(body), 128);
