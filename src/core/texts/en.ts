@@ -24,6 +24,7 @@ export const en = {
     BACK: 'Back',
     SHARE: 'Share',
     OPEN_OUTSIDE: 'Open in a new tab',
+    PAGE_REFUSED: 'This page cannot be opened.',
   },
   WELCOME: {
     TITLE: 'Welcome to Quodena',

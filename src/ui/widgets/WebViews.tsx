@@ -17,7 +17,7 @@ export function WebViews({ uri }: WebViewsProps) {
   if (!isWebAddress(uri)) {
     return (
       <View style={[styles.screen, styles.refused]} testID="webviews-refused">
-        <Text style={styles.refusedText}>This page cannot be opened.</Text>
+        <Text style={styles.refusedText}>{t('SHELL.PAGE_REFUSED')}</Text>
       </View>
     );
   }
