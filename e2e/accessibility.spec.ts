@@ -35,11 +35,7 @@ test.describe('accessible controls', () => {
       // The blocks that arrive with their own answers: comments and the rating stars.
       await expect(page.getByRole('button', { name: 'Add comment' }).filter({ visible: true })).toBeVisible();
       await expect(page.getByRole('img', { name: /^[0-5](\.\d)? of 5 stars$/ }).filter({ visible: true }).first()).toBeVisible();
-      await expectAccessibleControls(page, 'the store detail', {
-        // The navigator's plain header stands in until the shell's detail header lands; that header
-        // draws its own back arrow, which this pass then covers.
-        skip: [{ control: /^link "Store, back"$/, reason: 'plain stack header, replaced by the detail header' }],
-      });
+      await expectAccessibleControls(page, 'the store detail');
     });
     await step('the comment dialog', async () => {
       await tap(page, 'comment-add');

@@ -96,9 +96,7 @@ test.describe('at the counter and between visits', () => {
       await expect(visible(page, 'standing-vouchers')).toContainText('2');
       await expect(visible(page, 'standing-stamps')).toContainText('3 of 7');
       await keepShot(page, 'standing-strip');
-      await expectAccessibleControls(page, 'the store detail with the strip', {
-        skip: [{ control: /^link "Store, back"$/, reason: 'plain stack header, replaced by the detail header' }],
-      });
+      await expectAccessibleControls(page, 'the store detail with the strip');
     });
     await step('the stamp part opens the stamp card (in the Stamp tab)', async () => {
       await tap(page, 'standing-stamps');
