@@ -31,7 +31,7 @@ export function EventDetailScreen({ route }: Props) {
   const event = route.params.event;
   return (
     <View style={styles.screen} testID="event-detail">
-      <View style={styles.pictureArea}>
+      <View style={styles.pictureArea} testID="event-pictures">
         <PictureArea event={event} />
       </View>
       <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>

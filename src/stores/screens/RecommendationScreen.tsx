@@ -9,6 +9,7 @@ import type { TabStackParamList } from '../../core/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { images } from '../../ui/images';
 import { colors, scaleVertical } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { asyncCategoryList, getStoreRecommendationList } from '../merchantActions';
 import { StoreParamsModel, type StoreEntry, type StoreParams } from '../models';
 import { CategoryBand, categoryFilter } from '../widgets/CategoryBar';
@@ -65,7 +66,7 @@ function RecommendationList({ onScroll }: { onScroll: ReturnType<typeof Animated
       testID="recommendation-list"
       requestPage={requestPage}
       reloadOnFocus="always"
-      contentTopPadding={scaleVertical(140)}
+      contentTopPadding={TOOLBAR_HEIGHT + scaleVertical(90)}
       onScroll={onScroll}
     />
   );

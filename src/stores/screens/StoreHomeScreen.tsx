@@ -177,7 +177,7 @@ function StoreHome({ navigation }: Props) {
 
   return (
     <View style={styles.screen} testID="store-home">
-      <StoreList topPadding={signedIn ? 190 : 140} onScroll={onScroll} shownTab={shownTab} />
+      <StoreList topPadding={signedIn ? 140 : 90} onScroll={onScroll} shownTab={shownTab} />
       {signedIn ? (
         <View style={styles.overlay} pointerEvents="box-none">
           <TabHeader

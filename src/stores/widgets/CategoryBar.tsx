@@ -4,6 +4,7 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { categoryIcon } from '../../ui/images';
 import { colors, faintShadow, fonts, scale, scaleVertical } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import type { CategoryRecord } from '../models';
 import { STORE_TEXTS } from '../storeTexts';
 
@@ -83,7 +84,8 @@ export function CategoryBand({ translateY = 0, ...bar }: CategoryBandProps) {
 const styles = StyleSheet.create({
   band: {
     position: 'absolute',
-    top: scaleVertical(50),
+    // Right under the main header, which keeps its height on every phone.
+    top: TOOLBAR_HEIGHT,
     left: 0,
     right: 0,
     height: scaleVertical(90),

@@ -7,6 +7,7 @@ import { navigateByName } from '../../core/navigation/navigate';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { scaleVertical } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { getFollowedMerchantList, getMerchantList } from '../merchantActions';
 import { StoreParamsModel, type StoreEntry, type StoreParams } from '../models';
 import { PagedList } from './PagedList';
@@ -112,7 +113,7 @@ export function MerchantStorePages({
 }
 
 export interface StoreListProps {
-  /** Room left above the list (the header with or without the tabs). */
+  /** Room left above the list below the main header (the bands with or without the tabs), in reference points. */
   topPadding: number;
   onScroll?: ReturnType<typeof Animated.event>;
   /**
@@ -162,7 +163,7 @@ export function StoreList({ topPadding, onScroll, shownTab }: StoreListProps) {
       emptyTitle={emptyStoreListTitle(filters)}
       requestPage={requestPage}
       reloadOnFocus="whenChanged"
-      contentTopPadding={scaleVertical(topPadding)}
+      contentTopPadding={TOOLBAR_HEIGHT + scaleVertical(topPadding)}
       onScroll={onScroll}
       rowsUnderFirstLoading
     />

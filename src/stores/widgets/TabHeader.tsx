@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, scaleVertical } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { MIN_TOUCH } from '../../ui/widgets/touchTarget';
 
 export interface TabHeaderTab {
@@ -24,16 +25,23 @@ export interface TabHeaderProps {
 }
 
 export interface TabHeaderLayout {
+  /** Reference points, scaled to the phone. */
   height: number;
+  /** Layout pixels. */
   marginTop: number;
+  /** Reference points, scaled to the phone. */
   contentHeight: number | null;
 }
 
-/** Height, top margin and content height, by the first tab's type. */
+/**
+ * Height, top margin and content height, by the first tab's type. The store and voucher headers lie
+ * over the top of a tab root and start right under its main header; the account one follows the
+ * block above it.
+ */
 export function tabHeaderLayout(firstType: string | undefined): TabHeaderLayout {
-  if (firstType === 'store') return { height: 120, marginTop: 50, contentHeight: 80 };
-  if (firstType === 'account') return { height: 45, marginTop: -10, contentHeight: null };
-  return { height: 175, marginTop: 50, contentHeight: 120 };
+  if (firstType === 'store') return { height: 120, marginTop: TOOLBAR_HEIGHT, contentHeight: 80 };
+  if (firstType === 'account') return { height: 45, marginTop: scaleVertical(-10), contentHeight: null };
+  return { height: 175, marginTop: TOOLBAR_HEIGHT, contentHeight: 120 };
 }
 
 export function TabHeader({ tabs, renderContent, onChangeTab, translateY = 0, testID = 'tab-header', index: shownIndex }: TabHeaderProps) {
@@ -44,7 +52,7 @@ export function TabHeader({ tabs, renderContent, onChangeTab, translateY = 0, te
     <Animated.View
       style={[
         styles.root,
-        { height: scaleVertical(layout.height), marginTop: scaleVertical(layout.marginTop), transform: [{ translateY }] },
+        { height: scaleVertical(layout.height), marginTop: layout.marginTop, transform: [{ translateY }] },
       ]}
       testID={testID}
     >

@@ -11,6 +11,7 @@ import { t } from '../../core/texts';
 import { showAlert } from '../../platform/alert';
 import { useCounterMode } from '../../ui/hooks/useCounterMode';
 import { colors, fonts, scaleModerate, windowWidth } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { detailCoupon } from '../couponActions';
 import { voucherUsed } from '../reminderActions';
 import { voucherValidity, voucherValue } from '../voucherRules';
@@ -102,7 +103,7 @@ export const UseVoucherScreen = UseVoucher;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey_5 },
-  content: { padding: 20 },
+  content: { padding: 20, paddingTop: TOOLBAR_HEIGHT + 20 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,

@@ -74,6 +74,7 @@ function VoucherDetail({ route, navigation }: Props) {
       <Animated.View
         pointerEvents="none"
         style={[styles.pictureArea, { transform: [{ translateY: animation.hamovY ?? 0 }], opacity: animation.opacityY ?? 1 }]}
+        testID="voucher-pictures"
       >
         <PictureSlider coupon={coupon} />
         <VoucherLogo uri={store.logo} style={styles.logo} />

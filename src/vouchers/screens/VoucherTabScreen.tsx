@@ -11,6 +11,7 @@ import { withDeferredRender } from '../../stores/widgets/deferredRender';
 import { TabHeader, type TabHeaderTab } from '../../stores/widgets/TabHeader';
 import { useHeaderScroll } from '../../stores/widgets/useHeaderScroll';
 import { colors, faintShadow, scaleVertical } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { ReminderLines } from '../../ui/widgets/ReminderLines';
 import { asyncCouponCategoryList, getCouponList, getMyCoupon, setMyVoucherStore } from '../couponActions';
 import { dismissVoucherReminder, refreshVoucherReminders } from '../reminderActions';
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0 },
   band: {
     position: 'absolute',
-    top: scaleVertical(50),
+    top: TOOLBAR_HEIGHT,
     left: 0,
     right: 0,
     height: scaleVertical(130),

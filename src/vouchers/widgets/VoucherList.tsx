@@ -9,6 +9,7 @@ import { savedStamp } from '../../core/kept';
 import { t } from '../../core/texts';
 import { PagedList } from '../../stores/widgets/PagedList';
 import { colors, fonts, scaleVertical } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
 import { LoadingDots } from '../../ui/widgets/LoadingDots';
 import { getCouponList, getMyCoupon } from '../couponActions';
@@ -16,8 +17,9 @@ import { couponQuery, type VoucherRecord } from '../models';
 import { VoucherItem } from './VoucherItem';
 
 export const VOUCHER_PAGE_SIZE = 10;
-/** Below the guest's category band (top margin 50, height 130), with a small gap. */
-const GUEST_TOP_PADDING = 188;
+/** Below the main header: the customer's tabs with the categories (175), or the guest's category band (130), with a small gap. */
+const CUSTOMER_TOP_PADDING = 180;
+const GUEST_TOP_PADDING = 138;
 
 const renderVoucher = (coupon: VoucherRecord): ReactElement => <VoucherItem coupon={coupon} />;
 
@@ -111,7 +113,7 @@ export function VoucherTabList({ onScroll, header }: VoucherTabListProps) {
       requestPage={requestPage}
       renderRow={renderVoucher}
       emptyTitle={t('COUPON.NO_CURRENT_FOUND')}
-      contentTopPadding={scaleVertical(user ? 230 : GUEST_TOP_PADDING)}
+      contentTopPadding={TOOLBAR_HEIGHT + scaleVertical(user ? CUSTOMER_TOP_PADDING : GUEST_TOP_PADDING)}
       onScroll={onScroll}
       listHeader={
         <>
