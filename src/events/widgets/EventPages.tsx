@@ -5,6 +5,7 @@ import { StyleSheet, View, type Animated } from 'react-native';
 
 import { EmptyPage, PageRows, STANDARD_END_THRESHOLD } from '../../stores/widgets/PagedList';
 import { scale } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { LoadingDots } from '../../ui/widgets/LoadingDots';
 
 export const EVENT_PAGE_SIZE = 10;
@@ -78,7 +79,7 @@ export function EventPages<T>(props: EventPagesProps<T>) {
       onEndReached={onEndReached}
       endThreshold={STANDARD_END_THRESHOLD}
       onScroll={onScroll}
-      topPadding={scale(60)}
+      topPadding={Math.max(scale(60), TOOLBAR_HEIGHT)}
     />
   );
 }

@@ -9,6 +9,7 @@ import type { TabStackParamList } from '../../core/navigation/routes';
 import { t } from '../../core/texts';
 import { images } from '../../ui/images';
 import { colors, fonts, scaleVertical, windowWidth } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { kualaLumpurDateTime } from '../broadcastTime';
 import { Broadcast, isPromotion } from '../models';
 import { KindLabel } from '../widgets/KindLabel';
@@ -81,7 +82,7 @@ export function NotificationDetailScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingTop: scaleVertical(60), paddingHorizontal: 10, paddingBottom: 30 },
+  content: { paddingTop: Math.max(scaleVertical(60), TOOLBAR_HEIGHT), paddingHorizontal: 10, paddingBottom: 30 },
   caption: { ...fonts.bold, fontSize: 20, fontWeight: 'bold', color: colors.black },
   created: { ...fonts.regular, fontSize: 13, color: colors.grey_60, marginTop: 6 },
   sender: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },

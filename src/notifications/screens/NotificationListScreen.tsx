@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { PagedList } from '../../stores/widgets/PagedList';
 import { withDeferredRender } from '../../stores/widgets/deferredRender';
 import { colors, scale } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { Logo } from '../../ui/widgets/Logo';
 import type { BroadcastRecord } from '../models';
 import { asyncGetNotificationList, clearNotificationBadge } from '../notificationActions';
@@ -80,7 +81,7 @@ function NotificationList(_props: Props) {
           <NotificationCard notif={notif} onPress={(chosen) => navigateByName('Notification Detail', { notif: chosen })} />
         )}
         emptyTitle={t('STORE.NO_MATCH_FOUND')}
-        contentTopPadding={!loading && rows.length === 0 ? scale(150) : scale(60)}
+        contentTopPadding={!loading && rows.length === 0 ? scale(150) : Math.max(scale(60), TOOLBAR_HEIGHT)}
       />
     </View>
   );

@@ -14,6 +14,7 @@ import { useHeaderScroll } from '../../stores/widgets/useHeaderScroll';
 import { useMemberGate } from '../../stores/widgets/useMemberGate';
 import { images } from '../../ui/images';
 import { colors, scale } from '../../ui/theme';
+import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { ReminderLines } from '../../ui/widgets/ReminderLines';
 import type { StampCardRecord, StampListParams } from '../models';
 import { asyncGetStampList } from '../stampActions';
@@ -73,7 +74,7 @@ function StampList({ onScroll }: { onScroll: ReturnType<typeof useHeaderScroll>[
       endDistance="standard"
       reloadOnFocus="never"
       loadOnMount
-      contentTopPadding={stampList.length === 0 && !isLoadStamp ? scale(135) : scale(60)}
+      contentTopPadding={stampList.length === 0 && !isLoadStamp ? scale(135) : Math.max(scale(60), TOOLBAR_HEIGHT)}
       onScroll={onScroll}
       listHeader={<ReminderLines lines={reminders} onDismiss={(id) => void dispatch(dismissStampReminder(id))} />}
     />
