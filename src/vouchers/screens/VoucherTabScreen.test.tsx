@@ -217,6 +217,21 @@ describe('a header search on the Voucher tab', () => {
     await waitFor(() => expect(last(MINE)).toMatchObject({ page: 1, search: '' }));
   });
 
+  it('on My Voucher limited to one store searches that store\'s vouchers, for the next page too', async () => {
+    const store = await openTab({ signedIn: true });
+    await act(async () => {
+      store.dispatch(showMyVouchersAt({ merchantNo: 'M1', name: 'Nasi Lemak' }));
+    });
+    await settle();
+    server.current.script({ [MINE]: twoPages });
+    fireEvent.press(within(screen.getByTestId('main-header-Voucher')).getByLabelText('Search'));
+    fireEvent.changeText(screen.getByTestId('header-search-input'), 'rm');
+    await waitFor(() => expect(last(MINE)).toMatchObject({ page: 1, search: 'rm', merchantNo: 'M1' }), { timeout: 2000 });
+    await screen.findByTestId('voucher-item-T2');
+    fireEvent(screen.getByTestId('voucher-list'), 'endReached');
+    await waitFor(() => expect(last(MINE)).toMatchObject({ page: 2, search: 'rm', merchantNo: 'M1' }));
+  });
+
   it('a tab first built for a store\'s strip asks without a text an earlier header left in the slice', async () => {
     await openTab({ signedIn: true, coupon: { search: 'kopi', storeFilter: { merchantNo: 'M1', name: 'Nasi Lemak' } } });
     expect(bodiesTo(MINE).length).toBeGreaterThan(0);
