@@ -78,6 +78,8 @@ describe('a header search on the Event tab', () => {
     // Leaving the tab and coming back: the header still shows the search, and the reload keeps it
     await act(async () => navigateByName('Store'));
     await act(async () => navigateByName('Event'));
+    // The tab view clears the tab it left a few frames after a switch: let those run inside act.
+    await act(() => new Promise<void>((r) => setTimeout(r, 60)));
     await waitFor(() => expect(lastAsked()).toEqual({ status: '1', page: '1', rows: '10', search: 'fair' }));
     expect(screen.getByTestId('header-search-input')).toBeTruthy();
     await screen.findByTestId('event-card-2');
