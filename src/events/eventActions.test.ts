@@ -50,6 +50,28 @@ describe('the event list', () => {
   });
 });
 
+describe('the search the event list was asked with', () => {
+  // Given the list the header's search "fair" filled, the slice keeps "fair" with it until a request
+  // without it (the search closed: empty text; the list's own loads: no field) replaces the list.
+  it.each<[string, string, string | undefined, ScriptedAnswer, string]>([
+    ['a header search keeps its text', '1', 'fair', page([1, 2], 2), 'fair'],
+    ['a later page with the text keeps it', '2', 'fair', page([3], 2), 'fair'],
+    ['a failed page keeps the text it asked with', '2', 'fair', { status: 500, body: 'down' }, 'fair'],
+    ['the search closed (empty text) clears it', '1', '', page([1, 2], 2), ''],
+    ['a request without the field clears it', '1', undefined, page([1, 2], 2), ''],
+  ])('%s', async (_name, pageNo, search, answer, kept) => {
+    const store = makeStore();
+    server.current.script({ [LIST]: page([1], 2) });
+    await store.dispatch(asyncGetEventList({ status: '1', page: '1', rows: '10', search: 'fair' }));
+    server.current.script({ [LIST]: { ...answer, delay: 20 } });
+    const running = store.dispatch(asyncGetEventList({ status: '1', page: pageNo, rows: '10', ...(search === undefined ? {} : { search }) }, [fair(1)]));
+    // The text goes with the request from its start, so it always belongs to the list being loaded.
+    expect(store.getState().event.search).toBe(kept);
+    await running;
+    expect(store.getState().event.search).toBe(kept);
+  });
+});
+
 describe('the exhibitors of an event', () => {
   it('keeps the answer with the event it belongs to', async () => {
     server.current.script({ [EXHIBITORS]: ok({ result: [{ merchantName: 'Kopi Kita', booth: 'A1' }], totalPage: 1 }) });

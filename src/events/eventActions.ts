@@ -50,7 +50,11 @@ async function loadPage<T>(
   send(list, { totalPage: read.totalPage, isLoadEvent: false, loadMore: false, page });
 }
 
-/** One page of the event list (`search` when the main header searches); a later page appends to `shown`. */
+/**
+ * One page of the event list (`search` when the main header searches); a later page appends to `shown`.
+ * The slice keeps the request's search with the list, so that the list's own later pages and reloads
+ * can ask with it again.
+ */
 export const asyncGetEventList =
   (params: EventListParams, shown: readonly EventRecord[] = []): AppThunk<Promise<void>> =>
   (dispatch: Dispatch) =>
@@ -58,7 +62,7 @@ export const asyncGetEventList =
       params.page,
       shown,
       () => getEventList(params),
-      (payload, fields) => dispatch({ type: Event.GET_EVENT_LIST, payload, ...fields }),
+      (payload, fields) => dispatch({ type: Event.GET_EVENT_LIST, payload, search: params.search ?? '', ...fields }),
     );
 
 /** One page of an event's exhibitors; the slice keeps `eventId` with them. */

@@ -19,6 +19,7 @@ export const EventStateSchema = v.object({
   pageEventMerchant: v.union([v.number(), v.string()]),
   totalPage: v.optional(v.number()),
   totalPageEventMerchant: v.optional(v.number()),
+  search: v.string(),
 });
 
 export interface EventState {
@@ -35,6 +36,8 @@ export interface EventState {
   /** Unknown (undefined) while a request runs. */
   totalPage: number | undefined;
   totalPageEventMerchant: number | undefined;
+  /** The search text the event list was asked with ("" for none); its later pages ask with it again. */
+  search: string;
 }
 
 export const initialEventState: EventState = {
@@ -50,6 +53,7 @@ export const initialEventState: EventState = {
   pageEventMerchant: 1,
   totalPage: 0,
   totalPageEventMerchant: 0,
+  search: '',
 };
 
 interface ListFields {
@@ -61,7 +65,7 @@ interface ListFields {
 
 export type EventAction =
   | { type: typeof Event.GET_EVENT_POP_UP_IMAGE; payload: EventRecord[] | null }
-  | ({ type: typeof Event.GET_EVENT_LIST; payload: EventRecord[] } & ListFields)
+  | ({ type: typeof Event.GET_EVENT_LIST; payload: EventRecord[]; search: string } & ListFields)
   | ({ type: typeof Event.GET_MERCHANT_EVENT_LIST; payload: ExhibitorRecord[]; eventId: string | null } & ListFields);
 
 export function eventReducer(state: EventState = initialEventState, incoming: { type: string }): EventState {
@@ -78,6 +82,7 @@ export function eventReducer(state: EventState = initialEventState, incoming: { 
         isLoadEvent: action.isLoadEvent,
         loadMore: action.loadMore,
         page: action.page,
+        search: action.search,
       };
     case Event.GET_MERCHANT_EVENT_LIST:
       return {

@@ -53,6 +53,30 @@ describe('the stamp card list', () => {
   });
 });
 
+describe('the search the card list was asked with', () => {
+  // Given the list the header's search "kopi" filled, the slice keeps "kopi" with it until a request
+  // without it (the search closed: empty text; the list's own loads: no field) replaces the list.
+  it.each<[string, number, string | undefined, ScriptedAnswer, string]>([
+    ['a later page with the text keeps it', 2, 'kopi', cards([1002], 2), 'kopi'],
+    ['a refused later page keeps the text it asked with', 2, 'kopi', answer('0', null), 'kopi'],
+    ['the search closed (empty text) clears it', 1, '', cards([1001], 2), ''],
+    ['a request without the field clears it', 1, undefined, cards([1001], 2), ''],
+  ])('%s', async (_name, pageNo, search, reply, kept) => {
+    const store = makeStore();
+    server.current.script({ [LIST]: cards([1001], 2) });
+    await store.dispatch(asyncGetStampList({ status: '1', page: 1, rows: 10, memberId: 7, search: 'kopi' }));
+    expect(store.getState().stamp.search).toBe('kopi');
+    server.current.script({ [LIST]: { ...reply, delay: 20 } });
+    const running = store.dispatch(
+      asyncGetStampList({ page: pageNo, rows: 10, memberId: 7, ...(search === undefined ? {} : { search }) }, [card(1001)] as never),
+    );
+    // The text goes with the request from its start, so it always belongs to the list being loaded.
+    expect(store.getState().stamp.search).toBe(kept);
+    await running;
+    expect(store.getState().stamp.search).toBe(kept);
+  });
+});
+
 describe('the stamps of a card', () => {
   const usage = [
     { usageId: 1, redeemTime: '2024-05-05 10:00:00' },

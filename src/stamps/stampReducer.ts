@@ -15,6 +15,7 @@ export const StampStateSchema = v.object({
   loadMore: v.boolean(),
   page: v.number(),
   totalPage: v.optional(v.number()),
+  search: v.string(),
   reminders: v.array(v.object({ id: v.string(), line: v.string() })),
 });
 
@@ -26,6 +27,8 @@ export interface StampState {
   page: number;
   /** Unknown (undefined) while a request runs. */
   totalPage: number | undefined;
+  /** The search text the card list was asked with ("" for none); its later pages ask with it again. */
+  search: string;
   /** The reminder lines over the Stamp tab (cards one stamp short of full). */
   reminders: ReminderLine[];
 }
@@ -38,6 +41,7 @@ export const initialStampState: StampState = {
   loadMore: false,
   page: 1,
   totalPage: 0,
+  search: '',
 };
 
 export type StampAction =
@@ -48,6 +52,7 @@ export type StampAction =
       isLoadStamp: boolean;
       loadMore: boolean;
       page: number;
+      search: string;
     }
   | { type: typeof Stamp.GET_STAMP_DETAILS; payload: StampRecord[] }
   | { type: typeof Stamp.SET_REMINDERS; payload: ReminderLine[] }
@@ -65,6 +70,7 @@ export function stampReducer(state: StampState = initialStampState, incoming: { 
         isLoadStamp: action.isLoadStamp,
         loadMore: action.loadMore,
         page: action.page,
+        search: action.search,
       };
     case Stamp.GET_STAMP_DETAILS:
       return { ...state, stampDetails: action.payload };

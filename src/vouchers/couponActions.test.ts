@@ -1,11 +1,11 @@
 // Voucher creators over real HTTP against a scripted service; each case checks the slice or the callback.
-import { makeStore } from '../app/store';
+import { makeStore, type AppThunk } from '../app/store';
 import { showLongToast } from '../platform/toast';
 import { withScriptedServer, type ScriptedAnswer } from '../test/scriptedServer';
 
 import { asyncCouponCategoryList, detailCoupon, downloadCoupon, getCouponList, getMyCoupon } from './couponActions';
 import { couponReducer, initialCouponState } from './couponReducer';
-import { couponQuery, type VoucherRecord } from './models';
+import { couponQuery, type CouponQuery, type VoucherRecord } from './models';
 
 jest.mock('../platform/toast', () => ({ showLongToast: jest.fn() }));
 
@@ -58,6 +58,30 @@ describe.each([
     expect(tokens(store.getState().coupon.couponList)).toEqual(['T1']);
     await running;
     expect(tokens(store.getState().coupon.couponList)).toEqual(['T1', 'T4']);
+  });
+});
+
+describe('the search the Voucher tab\'s list was asked with', () => {
+  // Given the list the header's search "rm" filled, the slice keeps "rm" with it; a request of the tab
+  // with another text (the search closed: empty text) replaces it, a store's voucher block leaves it.
+  it.each<[string, (q: CouponQuery) => AppThunk<Promise<void>>, number, string, ScriptedAnswer, string]>([
+    ['a later page of my vouchers with the text keeps it', (q) => getMyCoupon(q, shownOf([1])), 2, 'rm', page([2], 2), 'rm'],
+    ['a failed later page keeps the text it asked with', (q) => getCouponList(q, shownOf([1])), 2, 'rm', { status: 500, body: 'down' }, 'rm'],
+    ['the search closed (empty text) clears it', (q) => getCouponList(q), 1, '', page([1], 2), ''],
+    ['a store\'s block leaves the tab\'s search in force', (q) => getCouponList({ ...q, merchantNo: 'M0001', limit: 3 }, [], 'storeBlock'), 1, '', page([1], 2), 'rm'],
+    ['a store\'s next page leaves it too', (q) => getCouponList({ ...q, merchantNo: 'M0001', limit: 3 }, shownOf([1]), 'storeBlock'), 2, '', page([2], 2), 'rm'],
+  ])('%s', async (_name, request, pageNo, search, answer, kept) => {
+    const store = makeStore();
+    server.current.script({ [LIST]: page([1], 2) });
+    await store.dispatch(getCouponList(couponQuery(null, { search: 'rm' })));
+    expect(store.getState().coupon.search).toBe('rm');
+    server.current.script({ [LIST]: { ...answer, delay: 20 }, [MINE]: { ...answer, delay: 20 } });
+    const running = store.dispatch(request(couponQuery({ userId: 7 }, { page: pageNo, search })));
+    // The text goes with the request from its start, so it always belongs to the list being loaded.
+    expect(store.getState().coupon.search).toBe(kept);
+    await running;
+    expect(store.getState().coupon.search).toBe(kept);
+    expect(server.current.requests.at(-1)?.body).toMatchObject({ page: pageNo, search });
   });
 });
 

@@ -29,6 +29,13 @@ const networkToast = (): void => {
 };
 
 /**
+ * Whose list a request fills: the Voucher tab's, whose search the slice keeps with it, or a store's
+ * voucher block, which shares the slice's list but leaves the tab's search as it was (the tab asks
+ * with it again when it regains the focus, while its header still shows it).
+ */
+export type VoucherListOwner = 'tab' | 'storeBlock';
+
+/**
  * The steps both voucher lists share: a first page never appends; while the request runs the total is
  * unknown; an accepted answer appends its page; a refusal or a failure toasts and empties the list.
  */
@@ -37,10 +44,11 @@ async function loadVoucherPage(
   query: CouponQuery,
   shown: VoucherRecord[],
   call: (query: CouponQuery) => Promise<VoucherPage>,
+  owner: VoucherListOwner,
   kept?: KeptLists,
 ): Promise<void> {
   const base = shown.length > 0 && query.page === 1 ? [] : shown;
-  const fields = { categoryId: query.category, page: query.page };
+  const fields = { categoryId: query.category, page: query.page, ...(owner === 'tab' ? { search: query.search } : {}) };
   const send = (payload: VoucherRecord[], rest: Pick<CouponListAction, 'totalPage' | 'isLoadCoupon' | 'loadMore' | 'savedAt'>) =>
     dispatch({ type: Coupon.GET_COUPON_LIST_URL, payload, ...rest, ...fields });
   send(base, { isLoadCoupon: true, loadMore: query.page > 1, totalPage: undefined });
@@ -72,15 +80,15 @@ const MY_VOUCHERS_KEPT: KeptLists = { read: readMyVouchers, keep: keepMyVouchers
 
 /** All vouchers on offer (or one store's, with `merchantNo`), appended to `shown` after page 1. */
 export const getCouponList =
-  (query: CouponQuery, shown: VoucherRecord[] = []): AppThunk<Promise<void>> =>
+  (query: CouponQuery, shown: VoucherRecord[] = [], owner: VoucherListOwner = 'tab'): AppThunk<Promise<void>> =>
   (dispatch: Dispatch) =>
-    loadVoucherPage(dispatch, query, shown, fetchCouponList);
+    loadVoucherPage(dispatch, query, shown, fetchCouponList, owner);
 
 /** The customer's own vouchers; the same steps and the same action as `getCouponList`. */
 export const getMyCoupon =
   (query: CouponQuery, shown: VoucherRecord[] = []): AppThunk<Promise<void>> =>
   (dispatch: Dispatch) =>
-    loadVoucherPage(dispatch, query, shown, fetchMyCoupon, MY_VOUCHERS_KEPT);
+    loadVoucherPage(dispatch, query, shown, fetchMyCoupon, 'tab', MY_VOUCHERS_KEPT);
 
 /** The category bar's list, from any answer that carries one; it empties while the request runs, and failures leave it empty without a toast. */
 export const asyncCouponCategoryList =

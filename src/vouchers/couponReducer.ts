@@ -15,6 +15,7 @@ export const CouponStateSchema = v.object({
   page: v.number(),
   totalPage: v.optional(v.number()),
   couponCategoryId: v.nullable(v.string()),
+  search: v.string(),
   savedAt: v.optional(v.number()),
   reminders: v.array(v.object({ id: v.string(), line: v.string() })),
   storeFilter: v.nullable(v.object({ merchantNo: v.string(), name: v.string() })),
@@ -29,6 +30,11 @@ export interface CouponState {
   /** Pages for the last query; undefined (unknown) while a request runs. */
   totalPage: number | undefined;
   couponCategoryId: string | null;
+  /**
+   * The search text the Voucher tab's list was last asked with ("" for none): the header's search in
+   * force, which the tab's later pages, pulls, reloads and category and tab changes ask with again.
+   */
+  search: string;
   /** Set while the list shown is the copy kept on the device (no connection): when it was kept. */
   savedAt?: number;
   /** The reminder lines over the Voucher tab (vouchers the customer holds that end soon). */
@@ -52,6 +58,7 @@ export const initialCouponState: CouponState = {
   page: 1,
   totalPage: 0,
   couponCategoryId: null,
+  search: '',
 };
 
 export interface CouponListAction {
@@ -62,6 +69,8 @@ export interface CouponListAction {
   loadMore: boolean;
   categoryId: string | null;
   page: number;
+  /** The request's search; absent for a store's voucher block, which leaves the tab's search as it was. */
+  search?: string;
   /** Only for a kept copy shown in place of an answer. */
   savedAt?: number;
 }
@@ -87,6 +96,7 @@ export function couponReducer(state: CouponState = initialCouponState, action: C
         loadMore: a.loadMore,
         page: a.page,
         couponCategoryId: a.categoryId,
+        search: a.search ?? state.search,
         savedAt: a.savedAt,
       };
     case Coupon.SET_REMINDERS:

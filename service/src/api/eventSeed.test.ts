@@ -1,5 +1,5 @@
 // The seeded events and stamp cards the app's screens and journeys rely on.
-import { request } from '../test/harness';
+import { DEMO, request, signIn } from '../test/harness';
 import { withSandbox } from '../test/sandbox';
 
 const K = '/kelpo/v1/';
@@ -40,5 +40,20 @@ describe('seeded stamp cards of the demo customer', () => {
       [1006, 4, 1],
     ]);
     expect(list.filter((c) => c.logoUrl === null).map((c) => c.purchaseId)).toEqual([1005]);
+  });
+});
+
+describe('seeded stamp cards of the other customer', () => {
+  it('hold twelve a search for "kopi" finds, over two pages, among fifteen', async () => {
+    const other = await signIn(sb.base, DEMO.otherMobile, DEMO.otherPassword);
+    const ask = async (body: Record<string, unknown>) => {
+      const answer = await request(sb.base, `${B}stamp.customer.list.json`, { rows: 10, memberId: other.userId, ...body }, { cookie: other.cookie });
+      const { result, totalPage } = answer.body.result as { result: { purchaseId: number }[]; totalPage: number };
+      return { ids: result.map((c) => c.purchaseId), totalPage };
+    };
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    expect(await ask({ page: 1, status: '1', search: 'kopi' })).toEqual({ ids: range(2001, 2010), totalPage: 2 });
+    expect(await ask({ page: 2, search: 'kopi' })).toEqual({ ids: [2011, 2012], totalPage: 2 });
+    expect(await ask({ page: 2 })).toEqual({ ids: range(2010, 2014), totalPage: 2 });
   });
 });

@@ -93,6 +93,27 @@ const OWNERS = ['Ahmad Faizal', 'Lee Chong Wei', 'Kavitha Raj', 'Nurul Izzah', '
 /** [purchaseId, customer, name, description, price, mchtNo, stamps, redeemed, colour, background picture, with logo] */
 type StampCardSeed = [number, number, string, string, string, string, number, number, string, string | null, boolean];
 
+/**
+ * The other customer, a regular of Kopi Tiam Lama: twelve cards a search for "kopi" finds (by the brand
+ * or the package name), two pages of ten, between cards it does not find. None is one stamp short.
+ */
+const REGULAR_CARDS: StampCardSeed[] = [
+  [2001, 2, 'Kopi-O Kosong 10-Cup Card', 'Ten cups of black coffee, no sugar.', '16.00', 'M0002', 10, 4, '#6D4C41', null, true],
+  [2002, 2, 'Kaya Toast Breakfast Pass', 'Six breakfast sets of kaya toast and soft-boiled eggs.', '33.00', 'M0002', 6, 0, '#8D6E63', null, true],
+  [2003, 2, 'Teh Tarik Afternoon Card', 'Eight pulled teas after 2 pm.', '14.40', 'M0002', 8, 3, '#A1887F', null, true],
+  [2004, 2, 'Kopi Susu Cold Brew Card', 'Five cold brews with condensed milk.', '42.50', 'M0008', 5, 2, '#4E342E', null, true],
+  [2005, 2, 'Hainanese Chicken Chop x4', 'Four lunch plates with a drink.', '58.00', 'M0002', 4, 0, '#5D4037', null, true],
+  [2006, 2, 'Kopi-C Peng Summer Card', 'Twelve iced coffees with evaporated milk.', '21.60', 'M0002', 12, 7, '#795548', null, false],
+  [2007, 2, 'Roti Bakar Set x6', 'Six charcoal toast sets.', '27.00', 'M0002', 6, 6, '#6D4C41', null, true],
+  [2008, 2, 'Kopitiam Nasi Lemak Pass', 'Five nasi lemak bungkus with a kopi.', '30.00', 'M0001', 5, 1, '#2E7D32', null, true],
+  [2009, 2, 'Mee Siam Lunch Card', 'Eight bowls of mee siam.', '52.00', 'M0002', 8, 2, '#8D6E63', null, true],
+  [2010, 2, 'Kopi Cham Duo Card', 'Ten cups of coffee with tea.', '18.00', 'M0002', 10, 0, '#A1887F', null, true],
+  [2011, 2, 'Egg Tart Box Card', 'Four boxes of six egg tarts.', '48.00', 'M0002', 4, 2, '#5D4037', null, true],
+  [2012, 2, 'Ipoh White Kopi Card', 'Eight cups of white coffee from Ipoh beans.', '19.20', 'M0002', 8, 5, '#795548', null, true],
+  [2013, 2, 'Satay Night 20-Stick Card', 'Five nights of twenty sticks each.', '90.00', 'M0004', 5, 0, '#C62828', null, true],
+  [2014, 2, 'Sago Gula Melaka Card', 'Six bowls of sago pudding.', '24.00', 'M0009', 6, 3, '#8E24AA', null, true],
+];
+
 /** The demo customer's cards: 7 stamps with 3 redeemed, 10 all redeemed, 5 none redeemed, 12 and 4 part redeemed. */
 const STAMP_CARDS: StampCardSeed[] = [
   [1001, 1, 'Nasi Lemak 7-Visit Pass', 'Buy 7 nasi lemak sets, enjoy them one visit at a time.', '45.50', 'M0001', 7, 3, '#FF2E7D32', null, true],
@@ -101,6 +122,7 @@ const STAMP_CARDS: StampCardSeed[] = [
   [1005, 1, 'Teh Tarik Dozen Card of the Month', 'Twelve teh tarik, one a visit, any outlet.', '18.9', 'M0002', 12, 5, '#FFF9A825', null, false],
   [1006, 1, 'Car Wash 4-Pack', 'Four exterior washes with a free vacuum.', '60.00', 'M0001', 4, 1, '#1565C0', '/sandbox/img/stampbg/1006.svg', true],
   [1004, 2, 'Roti Canai Card', 'Eight roti canai sets.', '28.00', 'M0003', 8, 2, '#EF6C00', null, true],
+  ...REGULAR_CARDS,
 ];
 
 export function seedEventsAndStamps(db: Database.Database, { day, stores }: EventSeedContext): void {

@@ -1,5 +1,6 @@
 // What the main header's search asks for, by tab root. The text is the field's text, or empty when the
-// search is closed, which reloads the unfiltered list. The result replaces the tab's list in its slice.
+// search is closed, which reloads the unfiltered list. The result replaces the tab's list in its slice,
+// which keeps the text with it: the list's own later pages and reloads ask with it until it is closed.
 import type { TabName } from '../../core/navigation/routes';
 import { asyncGetEventList } from '../../events/eventActions';
 import { getFollowedMembershipList, getTransactionList } from '../../membership/membershipActions';
@@ -26,9 +27,12 @@ const storeSearch: HeaderSearch = (text, state) => {
 };
 
 const voucherSearch: HeaderSearch = (text, state) => {
-  const categoryId = state.coupon.couponCategoryId;
-  const query = couponQuery(state.custom.user, { page: 1, search: text, ...(categoryId ? { category: categoryId } : {}) });
-  return state.custom.tabIndex === 0 ? getCouponList(query) : getMyCoupon(query);
+  const { user, tabIndex } = state.custom;
+  const { couponCategoryId: categoryId, storeFilter } = state.coupon;
+  // My Voucher limited to one store searches that store's, as its later pages do.
+  const merchantNo = tabIndex !== 0 && user ? (storeFilter?.merchantNo ?? null) : null;
+  const query = couponQuery(user, { page: 1, search: text, merchantNo, ...(categoryId ? { category: categoryId } : {}) });
+  return tabIndex === 0 ? getCouponList(query) : getMyCoupon(query);
 };
 
 const stampSearch: HeaderSearch = (text, state) =>

@@ -1,5 +1,5 @@
 // The Event tab and the event detail in the real navigator with a real store; the service is scripted.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../app/store';
@@ -42,6 +42,61 @@ describe('the Event tab', () => {
     // A card without pictures shows the default one.
     expect(await screen.findByTestId('event-card-2')).toBeTruthy();
     expect(screen.getAllByTestId('default-store-picture')).toHaveLength(1);
+  });
+});
+
+describe('a header search on the Event tab', () => {
+  // Two pages for any query; the answer names the page so that appended rows can be told apart.
+  const twoPages = () =>
+    server.current.script({
+      [LIST]: (req) => {
+        const { page } = req.body as { page: string };
+        const ids = page === '1' ? [1, 2] : [3];
+        return { body: { resultCode: '1', result: { result: ids.map((id) => ({ id, name: `Fair ${id}` })), totalPage: 2 } } };
+      },
+    });
+  const header = () => within(screen.getByTestId('main-header-Event'));
+  const lastAsked = () => asked().at(-1);
+
+  it('stays in force for the next page, a return to the tab and a pull, until it is closed', async () => {
+    twoPages();
+    mount();
+    await act(async () => navigateByName('Event'));
+    await screen.findByTestId('event-card-1', {}, { timeout: 3000 });
+
+    // Given the search "fair", whose answer has two pages
+    fireEvent.press(header().getByLabelText('Search'));
+    fireEvent.changeText(screen.getByTestId('header-search-input'), 'fair');
+    await waitFor(() => expect(lastAsked()).toEqual({ status: '1', page: '1', rows: '10', search: 'fair' }), { timeout: 2000 });
+    await screen.findByTestId('event-card-2');
+
+    // When the list reaches its end, page 2 of the search result is asked for and appended
+    fireEvent(screen.getByTestId('event-list'), 'endReached');
+    await waitFor(() => expect(lastAsked()).toEqual({ status: '1', page: '2', rows: '10', search: 'fair' }));
+    await screen.findByTestId('event-card-3');
+
+    // Leaving the tab and coming back: the header still shows the search, and the reload keeps it
+    await act(async () => navigateByName('Store'));
+    await act(async () => navigateByName('Event'));
+    // The tab view clears the tab it left a few frames after a switch: let those run inside act.
+    await act(() => new Promise<void>((r) => setTimeout(r, 60)));
+    await waitFor(() => expect(lastAsked()).toEqual({ status: '1', page: '1', rows: '10', search: 'fair' }));
+    expect(screen.getByTestId('header-search-input')).toBeTruthy();
+    await screen.findByTestId('event-card-2');
+    fireEvent(screen.getByTestId('event-list'), 'refresh');
+    await waitFor(() => expect(asked().filter((b) => (b as { search?: string }).search === 'fair')).toHaveLength(4));
+    await screen.findByTestId('event-card-2');
+
+    // Closing the search reloads the unfiltered list; the list's own requests then carry no text
+    fireEvent.press(screen.getByLabelText('Close search'));
+    await waitFor(() => expect(lastAsked()).toEqual({ status: '1', page: '1', rows: '10', search: '' }));
+    await screen.findByTestId('event-card-2');
+    fireEvent(screen.getByTestId('event-list'), 'endReached');
+    await waitFor(() => expect(lastAsked()).toEqual({ status: '1', page: '2', rows: '10' }));
+    await screen.findByTestId('event-card-3');
+    fireEvent(screen.getByTestId('event-list'), 'refresh');
+    await waitFor(() => expect(lastAsked()).toEqual({ status: '1', page: '1', rows: '10' }));
+    await screen.findByTestId('event-card-2');
   });
 });
 

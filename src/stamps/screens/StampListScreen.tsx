@@ -25,11 +25,15 @@ type Props = StackScreenProps<TabStackParamList, 'Stamp'>;
 
 export const STAMP_PAGE_SIZE = 10;
 
-/** The stamp list's own query: numbers for page and rows, the customer's id; no status or search. */
-export const stampListQuery = (page: number, memberId: StampListParams['memberId']): StampListParams => ({
+/**
+ * The stamp list's own query: numbers for page and rows, the customer's id; no status, and `search` only
+ * while a header search is in force.
+ */
+export const stampListQuery = (page: number, memberId: StampListParams['memberId'], search = ''): StampListParams => ({
   page,
   rows: STAMP_PAGE_SIZE,
   memberId,
+  ...(search !== '' ? { search } : {}),
 });
 
 const openStamp = (stamp: StampCardRecord) => navigateByName('Stamp Detail', { stamp });
@@ -43,13 +47,22 @@ function StampList({ onScroll }: { onScroll: ReturnType<typeof useHeaderScroll>[
   const loadMore = useAppSelector((s) => s.stamp.loadMore);
   const totalPage = useAppSelector((s) => s.stamp.totalPage);
   const reminders = useAppSelector((s) => s.stamp.reminders);
-  const memberId = useRef(user?.userId ?? null);
+  const search = useAppSelector((s) => s.stamp.search);
+  const latest = useRef({ memberId: user?.userId ?? null, search });
   useLayoutEffect(() => {
-    memberId.current = user?.userId ?? null;
+    latest.current = { memberId: user?.userId ?? null, search };
   });
+  const shownBefore = useRef(false);
 
+  // Later pages and pulls ask with the text the list was last asked with (the header's search in
+  // force); the first load asks without one, as the header is made with the screen, its search closed.
   const requestPage = useCallback(
-    (page: number, shown: readonly StampCardRecord[]) => dispatch(asyncGetStampList(stampListQuery(page, memberId.current), shown)),
+    (page: number, shown: readonly StampCardRecord[]) => {
+      const { memberId, search: text } = latest.current;
+      const query = stampListQuery(page, memberId, shownBefore.current ? text : '');
+      shownBefore.current = true;
+      return dispatch(asyncGetStampList(query, shown));
+    },
     [dispatch],
   );
 

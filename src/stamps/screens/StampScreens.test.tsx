@@ -1,5 +1,5 @@
 // The Stamp tab and the stamp card detail in the real navigator with a real store; the service is scripted.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { StyleSheet } from 'react-native';
 
@@ -75,6 +75,53 @@ describe('the Stamp tab', () => {
     expect(StyleSheet.flatten(ticket.props.style).backgroundColor).toBe('#2E7D32');
     expect(screen.getByTestId('stamp-ticket-app-logo')).toBeTruthy();
     expect(ticket).toHaveTextContent(/^NASI LEMAK 7-VISIT RM 45\.50\s*Seven sets\s*2024-05-01 until 2024-10-01/);
+  });
+});
+
+describe('a header search on the Stamp tab', () => {
+  // Two pages for any query; page 2 holds another card, so that appended rows can be told apart.
+  const twoPages = () =>
+    server.current.script({
+      [LIST]: (req) => {
+        const { page } = req.body as { page: number };
+        const result = page === 1 ? [seven] : [{ ...seven, purchaseId: 1002 }];
+        return { body: { resultCode: '1', result: { result, totalPage: 2 } } };
+      },
+    });
+  // The list's own requests; the reminder lines read all cards at once (rows 100).
+  const listAsked = () => asked(LIST).filter((body) => (body as { rows?: number }).rows !== 100);
+  const lastAsked = () => listAsked().at(-1);
+
+  it('stays in force for the next page and a pull, until it is closed', async () => {
+    twoPages();
+    await openTab(customer);
+    await screen.findByTestId('stamp-ticket-1001', {}, { timeout: 3000 });
+
+    // Given the search "kopi", whose answer has two pages
+    fireEvent.press(within(screen.getByTestId('main-header-Stamp')).getByLabelText('Search'));
+    fireEvent.changeText(screen.getByTestId('header-search-input'), 'kopi');
+    await waitFor(() => expect(lastAsked()).toEqual({ status: '1', page: 1, rows: 10, memberId: 7, search: 'kopi' }), { timeout: 2000 });
+    await screen.findByTestId('stamp-ticket-1001');
+
+    // When the list reaches its end, page 2 of the search result is asked for (the list's own
+    // request: no status) and appended
+    fireEvent(screen.getByTestId('stamp-list'), 'endReached');
+    await waitFor(() => expect(lastAsked()).toEqual({ page: 2, rows: 10, memberId: 7, search: 'kopi' }));
+    await screen.findByTestId('stamp-ticket-1002');
+    fireEvent(screen.getByTestId('stamp-list'), 'refresh');
+    await waitFor(() => expect(lastAsked()).toEqual({ page: 1, rows: 10, memberId: 7, search: 'kopi' }));
+    await waitFor(() => expect(screen.queryByTestId('stamp-ticket-1002')).toBeNull());
+
+    // Closing the search reloads the unfiltered list; the list's own requests then carry no text
+    fireEvent.press(screen.getByLabelText('Close search'));
+    await waitFor(() => expect(lastAsked()).toEqual({ status: '1', page: 1, rows: 10, memberId: 7, search: '' }));
+    await screen.findByTestId('stamp-ticket-1001');
+    fireEvent(screen.getByTestId('stamp-list'), 'endReached');
+    await waitFor(() => expect(lastAsked()).toEqual({ page: 2, rows: 10, memberId: 7 }));
+    await screen.findByTestId('stamp-ticket-1002');
+    fireEvent(screen.getByTestId('stamp-list'), 'refresh');
+    await waitFor(() => expect(lastAsked()).toEqual({ page: 1, rows: 10, memberId: 7 }));
+    await waitFor(() => expect(screen.queryByTestId('stamp-ticket-1002')).toBeNull());
   });
 });
 

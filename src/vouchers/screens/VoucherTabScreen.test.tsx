@@ -1,5 +1,5 @@
 // The Voucher tab in the real navigator and store; the service is scripted.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AppStore, RootState } from '../../app/store';
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
@@ -34,14 +34,17 @@ const bodiesTo = (path: string) =>
     .filter((body) => body.limit !== REMINDER_LIMIT);
 const last = (path: string) => bodiesTo(path).at(-1);
 
-async function openTab(opts: { signedIn?: boolean; categories?: object[] } = {}): Promise<AppStore> {
+async function openTab(opts: { signedIn?: boolean; categories?: object[]; coupon?: Partial<RootState['coupon']> } = {}): Promise<AppStore> {
   if (opts.signedIn) createOrUpdateUser(customer);
   server.current.script({
     [LIST]: page([offer, held]),
     [MINE]: page([held]),
     [CATEGORIES]: { body: { resultCode: '1', result: { data: opts.categories ?? [] } } },
   });
-  const store = renderNavigator(Navigator, storeWith({ custom: { user: opts.signedIn ? (customer as RootState['custom']['user']) : null } }));
+  const store = renderNavigator(
+    Navigator,
+    storeWith({ custom: { user: opts.signedIn ? (customer as RootState['custom']['user']) : null }, coupon: opts.coupon ?? {} }),
+  );
   await act(async () => {});
   await act(async () => navigateByName('Voucher'));
   await screen.findByTestId('voucher-tab');
@@ -159,5 +162,79 @@ describe('a customer', () => {
     fireEvent.press(screen.getByLabelText('Dismiss reminder'));
     await settle();
     expect(screen.queryByTestId('reminder-voucher:QC2')).toBeNull();
+  });
+});
+
+describe('a header search on the Voucher tab', () => {
+  // Two pages for any query; page 2 holds another voucher, so that appended rows can be told apart.
+  const twoPages = (req: { body: unknown }) => {
+    const list = (req.body as { page: number }).page === 1 ? [offer, held] : [{ cardToken: 'T3', title: 'RM8 off' }];
+    return { body: { resultCode: '1', result: { list, totalPage: 2 } } };
+  };
+
+  it('stays in force for the next page, a category, the other tab, a return to the tab and a pull, until it is closed', async () => {
+    // Given a customer whose slice still holds a text from an earlier header (signed out since): the
+    // new header's search is closed, so the first show asks without it
+    await openTab({ signedIn: true, categories: [{ id: 7, title: 'Food' }], coupon: { search: 'kopi' } });
+    expect(bodiesTo(LIST)[0]).toMatchObject({ page: 1, search: '' });
+    server.current.script({ [LIST]: twoPages, [MINE]: twoPages });
+
+    // When the customer searches "rm", whose answer has two pages, and reaches the list's end
+    fireEvent.press(within(screen.getByTestId('main-header-Voucher')).getByLabelText('Search'));
+    fireEvent.changeText(screen.getByTestId('header-search-input'), 'rm');
+    await waitFor(() => expect(last(LIST)).toMatchObject({ page: 1, search: 'rm', customerId: 7 }), { timeout: 2000 });
+    await screen.findByTestId('voucher-item-T2');
+    fireEvent(screen.getByTestId('voucher-list'), 'endReached');
+    await waitFor(() => expect(last(LIST)).toMatchObject({ page: 2, search: 'rm', customerId: 7 }));
+    await screen.findByTestId('voucher-item-T3');
+
+    // A category, the other tab, a return to the tab and a pull all keep the text
+    fireEvent.press(screen.getByTestId('voucher-category-bar-item-7'));
+    await settle();
+    expect(last(LIST)).toMatchObject({ page: 1, category: '7', search: 'rm' });
+    fireEvent.press(screen.getByTestId('voucher-tabs-tab-1'));
+    await settle();
+    expect(last(MINE)).toMatchObject({ page: 1, category: '7', search: 'rm' });
+    const mine = bodiesTo(MINE).length;
+    await act(async () => navigateByName('Store'));
+    await act(async () => navigateByName('Voucher'));
+    await settle();
+    expect(bodiesTo(MINE)).toHaveLength(mine + 1);
+    expect(last(MINE)).toMatchObject({ page: 1, category: '7', search: 'rm' });
+    fireEvent(screen.getByTestId('voucher-list'), 'refresh');
+    await settle();
+    expect(bodiesTo(MINE)).toHaveLength(mine + 2);
+    expect(last(MINE)).toMatchObject({ page: 1, search: 'rm' });
+
+    // Closing the search reloads without the text, and the list's own requests then carry none
+    fireEvent.press(screen.getByLabelText('Close search'));
+    await waitFor(() => expect(last(MINE)).toMatchObject({ page: 1, search: '' }));
+    await screen.findByTestId('voucher-item-T2');
+    fireEvent(screen.getByTestId('voucher-list'), 'endReached');
+    await waitFor(() => expect(last(MINE)).toMatchObject({ page: 2, search: '' }));
+    await screen.findByTestId('voucher-item-T3');
+    fireEvent(screen.getByTestId('voucher-list'), 'refresh');
+    await waitFor(() => expect(last(MINE)).toMatchObject({ page: 1, search: '' }));
+  });
+
+  it('on My Voucher limited to one store searches that store\'s vouchers, for the next page too', async () => {
+    const store = await openTab({ signedIn: true });
+    await act(async () => {
+      store.dispatch(showMyVouchersAt({ merchantNo: 'M1', name: 'Nasi Lemak' }));
+    });
+    await settle();
+    server.current.script({ [MINE]: twoPages });
+    fireEvent.press(within(screen.getByTestId('main-header-Voucher')).getByLabelText('Search'));
+    fireEvent.changeText(screen.getByTestId('header-search-input'), 'rm');
+    await waitFor(() => expect(last(MINE)).toMatchObject({ page: 1, search: 'rm', merchantNo: 'M1' }), { timeout: 2000 });
+    await screen.findByTestId('voucher-item-T2');
+    fireEvent(screen.getByTestId('voucher-list'), 'endReached');
+    await waitFor(() => expect(last(MINE)).toMatchObject({ page: 2, search: 'rm', merchantNo: 'M1' }));
+  });
+
+  it('a tab first built for a store\'s strip asks without a text an earlier header left in the slice', async () => {
+    await openTab({ signedIn: true, coupon: { search: 'kopi', storeFilter: { merchantNo: 'M1', name: 'Nasi Lemak' } } });
+    expect(bodiesTo(MINE).length).toBeGreaterThan(0);
+    expect(bodiesTo(MINE).every((body) => body.merchantNo === 'M1' && body.search === '')).toBe(true);
   });
 });

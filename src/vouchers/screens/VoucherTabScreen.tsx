@@ -33,11 +33,14 @@ function VoucherTab({ navigation }: Props) {
   const categoryId = useAppSelector((s) => s.coupon.couponCategoryId);
   const reminders = useAppSelector((s) => s.coupon.reminders);
   const storeFilter = useAppSelector((s) => s.coupon.storeFilter);
+  const search = useAppSelector((s) => s.coupon.search);
   const [ownIndex, setOwnIndex] = useState(0);
-  const latest = useRef({ user, tabIndex, categoryId, ownIndex, storeFilter });
+  const latest = useRef({ user, tabIndex, categoryId, ownIndex, storeFilter, search });
   useLayoutEffect(() => {
-    latest.current = { user, tabIndex, categoryId, ownIndex, storeFilter };
+    latest.current = { user, tabIndex, categoryId, ownIndex, storeFilter, search };
   });
+  // Until the first show is over no search is in force: the header is made with the tab, its search closed.
+  const shownBefore = useRef(false);
 
   const { animation, onScroll } = useHeaderScroll('main');
   useEffect(() => {
@@ -67,10 +70,12 @@ function VoucherTab({ navigation }: Props) {
     setOwnIndex(0);
   }
 
+  // The tab's own first pages (focus, tab change, store filter) keep the header's search in force.
   const load = (index: number) => {
     const current = latest.current;
     const merchantNo = index === 1 ? (current.storeFilter?.merchantNo ?? null) : null;
-    const query = couponQuery(current.user, { category: current.categoryId, merchantNo });
+    const text = shownBefore.current ? current.search : '';
+    const query = couponQuery(current.user, { category: current.categoryId, merchantNo, search: text });
     void dispatch(index === 0 ? getCouponList(query) : getMyCoupon(query));
   };
 
@@ -110,6 +115,10 @@ function VoucherTab({ navigation }: Props) {
     load(1);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `load` reads only refs
   }, [dispatch, storeFilter]);
+
+  useEffect(() => {
+    shownBefore.current = true;
+  }, []);
 
   const onChangeTab = (index: number) => {
     if (index === 0 && latest.current.storeFilter) dispatch(setMyVoucherStore(null));

@@ -1,5 +1,5 @@
 // The store detail's voucher block with a real store; the service pages one store's vouchers by three.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../app/store';
@@ -18,17 +18,22 @@ function storeWith(count: number) {
   };
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 60));
+let store = makeStore();
+/** Lets the running request answer (however long the machine takes) and the block redraw. */
+const settle = async () => {
+  await waitFor(() => expect(store.getState().coupon.isLoadCoupon).toBe(false));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
   });
+};
 const shownTokens = () => screen.queryAllByTestId(/^voucher-item-/).map((el) => String(el.props.testID).replace('voucher-item-', ''));
 const pages = () => server.current.requests.map((r) => (r.body as { page: number }).page);
 
 async function openBlock(count: number) {
   server.current.script({ [LIST]: storeWith(count) });
+  store = makeStore();
   render(
-    <Provider store={makeStore()}>
+    <Provider store={store}>
       <VoucherBlock mchtNo="M0001" limit={3} isStoreDetail />
     </Provider>,
   );

@@ -36,11 +36,13 @@ export function VoucherCategoryBar({ testID = 'voucher-category-bar' }: { testID
   const categories = useAppSelector((s) => s.coupon.couponCategoryList);
   const user = useAppSelector((s) => s.custom.user);
   const tabIndex = useAppSelector((s) => s.custom.tabIndex);
+  const search = useAppSelector((s) => s.coupon.search);
   const [selected, setSelected] = useState(ALL_CATEGORY_ID);
 
+  // A category change keeps the header's search in force.
   const choose = (id: number) => {
     setSelected(id);
-    const query = couponQuery(user, { category: categoryValue(id) });
+    const query = couponQuery(user, { category: categoryValue(id), search });
     void dispatch(tabIndex === 0 ? getCouponList(query) : getMyCoupon(query));
   };
 

@@ -76,9 +76,10 @@ export function VoucherTabList({ onScroll, header }: VoucherTabListProps) {
   const tabIndex = useAppSelector((s) => s.custom.tabIndex);
   const categoryId = useAppSelector((s) => s.coupon.couponCategoryId);
   const storeFilter = useAppSelector((s) => s.coupon.storeFilter);
-  const latest = useRef({ user, tabIndex, categoryId, storeFilter });
+  const search = useAppSelector((s) => s.coupon.search);
+  const latest = useRef({ user, tabIndex, categoryId, storeFilter, search });
   useLayoutEffect(() => {
-    latest.current = { user, tabIndex, categoryId, storeFilter };
+    latest.current = { user, tabIndex, categoryId, storeFilter, search };
   });
   const firstLoad = useRef(true);
   const savedAt = useAppSelector((s) => s.coupon.savedAt);
@@ -90,12 +91,14 @@ export function VoucherTabList({ onScroll, header }: VoucherTabListProps) {
       const merchantNo = mine && current.user ? (current.storeFilter?.merchantNo ?? null) : null;
       if (firstLoad.current) {
         // The first page on first show is all vouchers, whatever tab was chosen elsewhere; opened from a
-        // store's strip it is the customer's own at that store.
+        // store's strip it is the customer's own at that store. It has no search: the header is made
+        // with the tab, its search closed.
         firstLoad.current = false;
         if (current.user && current.storeFilter) return dispatch(getMyCoupon(couponQuery(current.user, { merchantNo: current.storeFilter.merchantNo })));
         return dispatch(getCouponList(couponQuery(current.user)));
       }
-      const query = couponQuery(current.user, { page: nextPage, category: current.categoryId, merchantNo });
+      // Later pages and pulls ask with the header's search in force, the text the list was asked with.
+      const query = couponQuery(current.user, { page: nextPage, category: current.categoryId, merchantNo, search: current.search });
       const creator = mine ? getMyCoupon : getCouponList;
       return dispatch(creator(query, [...shown]));
     },
@@ -142,7 +145,7 @@ export function VoucherStoreList({ merchantNo, limit }: VoucherStoreListProps) {
   });
 
   const requestFirst = useCallback(() => {
-    void dispatch(getCouponList(couponQuery(latest.current.user, { limit, merchantNo })));
+    void dispatch(getCouponList(couponQuery(latest.current.user, { limit, merchantNo }), [], 'storeBlock'));
   }, [dispatch, limit, merchantNo]);
 
   useEffect(() => {
@@ -163,7 +166,7 @@ export function VoucherStoreList({ merchantNo, limit }: VoucherStoreListProps) {
     const next = current.counter + 1;
     if (current.totalPage === undefined || next > current.totalPage) return;
     setCounter(next);
-    void dispatch(getCouponList(couponQuery(current.user, { page: next, limit, merchantNo }), current.couponList));
+    void dispatch(getCouponList(couponQuery(current.user, { page: next, limit, merchantNo }), current.couponList, 'storeBlock'));
   };
 
   if (firstPageLoading) {
