@@ -6,7 +6,8 @@ import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { navigateByName } from '../../core/navigation/navigate';
 import { makeTestNavigator, renderNavigator, shownPath, storeWith } from '../../test/navigation';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
-import { showMyVouchersAt } from '../couponActions';
+import { getCouponList, showMyVouchersAt } from '../couponActions';
+import { couponQuery } from '../models';
 import { VoucherTabScreen } from './VoucherTabScreen';
 
 const B = '/bconsumer/v1/';
@@ -148,6 +149,26 @@ describe('a customer', () => {
     await settle();
     expect(last(MINE)).toMatchObject({ merchantNo: null });
     expect(screen.queryByTestId('voucher-store-filter')).toBeNull();
+  });
+
+  it('keeps My Voucher\'s store limit for a category, and lights the category of the last request', async () => {
+    const store = await openTab({ signedIn: true, categories: [{ id: 7, title: 'Food' }] });
+    await act(async () => {
+      store.dispatch(showMyVouchersAt({ merchantNo: 'M1', name: 'Nasi Lemak' }));
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('voucher-category-bar-item-7'));
+    await settle();
+    expect(last(MINE)).toMatchObject({ page: 1, category: '7', merchantNo: 'M1' });
+    const lit = () => screen.getByTestId('voucher-category-bar-item-7').props.accessibilityState;
+    expect(lit()).toMatchObject({ selected: true });
+
+    // A store's voucher block asks without a category: the bar no longer claims one.
+    await act(async () => {
+      await store.dispatch(getCouponList(couponQuery(customer as RootState['custom']['user'], { merchantNo: 'M2', limit: 3 }), [], 'storeBlock'));
+    });
+    expect(lit()).toMatchObject({ selected: false });
+    expect(screen.getByTestId('voucher-category-bar-item--1').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('shows a held voucher that ends within three days as a line, which its close control hides', async () => {

@@ -1,5 +1,4 @@
 // The voucher categories in one scrolling row, "All" first when there are any; one is selected.
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
@@ -37,12 +36,16 @@ export function VoucherCategoryBar({ testID = 'voucher-category-bar' }: { testID
   const user = useAppSelector((s) => s.custom.user);
   const tabIndex = useAppSelector((s) => s.custom.tabIndex);
   const search = useAppSelector((s) => s.coupon.search);
-  const [selected, setSelected] = useState(ALL_CATEGORY_ID);
+  const storeFilter = useAppSelector((s) => s.coupon.storeFilter);
+  // The chosen entry is the category of the last list request, so a request from elsewhere (a store's
+  // voucher block asks without one) never leaves another entry lit.
+  const requested = useAppSelector((s) => s.coupon.couponCategoryId);
+  const selected = requested != null && requested !== '' && Number.isFinite(Number(requested)) ? Number(requested) : ALL_CATEGORY_ID;
 
-  // A category change keeps the header's search in force.
+  // A category change keeps the header's search and My Voucher's store limit in force.
   const choose = (id: number) => {
-    setSelected(id);
-    const query = couponQuery(user, { category: categoryValue(id), search });
+    const merchantNo = tabIndex === 0 ? null : (storeFilter?.merchantNo ?? null);
+    const query = couponQuery(user, { category: categoryValue(id), search, ...(merchantNo ? { merchantNo } : {}) });
     void dispatch(tabIndex === 0 ? getCouponList(query) : getMyCoupon(query));
   };
 
