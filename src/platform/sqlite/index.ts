@@ -1,6 +1,7 @@
 // Runs on phones and in the web build: expo-sqlite, opened asynchronously once, then used synchronously.
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
+import { runQueuedStatement } from './queued';
 import { bindAll, createTransactionRunner } from './transaction';
 import type { Driver, SqlCell } from './types';
 
@@ -77,6 +78,11 @@ export async function openDriver(name: string): Promise<Driver> {
         const result = statement.executeSync(bindAll(params) as SQLiteBindValue[]);
         return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
       });
+    },
+    runQueued(sql, params) {
+      // Prepared once (one synchronous call the first time); a failure is answered later, by which time
+      // further runs of the same statement may be queued behind it, so the statement is kept.
+      return runQueuedStatement(statements.get(sql).statement, bindAll(params) as SQLiteBindValue[]);
     },
     all<T = Record<string, SqlCell>>(sql: string, params?: Parameters<Driver['all']>[1]): T[] {
       return withStatement(sql, ({ statement }) => statement.executeSync<T>(bindAll(params) as SQLiteBindValue[]).getAllSync());
