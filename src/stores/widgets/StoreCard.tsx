@@ -1,6 +1,6 @@
 // One store of a list: picture with distance and open state, name, address, web-shop cart.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, listCard, scale, scaleVertical } from '../../ui/theme';
@@ -16,7 +16,11 @@ export interface StoreCardProps {
   now?: Date;
 }
 
-export function StoreCard({ entry, onPress, now }: StoreCardProps) {
+/**
+ * A card draws again only when its own props change: the list draws its cells again whenever its window
+ * moves or a page arrives, and a card is the bulk of each cell.
+ */
+export const StoreCard = memo(function StoreCard({ entry, onPress, now }: StoreCardProps) {
   const store = storeOf(entry);
   // The open state is computed once, when the card is made.
   const [open] = useState(() => isOpenNow(store, now ?? new Date()));
@@ -61,7 +65,7 @@ export function StoreCard({ entry, onPress, now }: StoreCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: listCard,

@@ -72,9 +72,10 @@ export interface MerchantStorePagesProps {
   rowsUnderFirstLoading?: boolean;
 }
 
-const renderStoreRow = (entry: StoreEntry): ReactElement => (
-  <StoreCard entry={entry} onPress={(store) => navigateByName('StoreDetail', { store })} />
-);
+const openStore = (store: StoreEntry): void => navigateByName('StoreDetail', { store });
+
+// One handler for every card, so that a card whose entry is unchanged is not drawn again.
+const renderStoreRow = (entry: StoreEntry): ReactElement => <StoreCard entry={entry} onPress={openStore} />;
 
 /** The slice's store list page by page as store cards; a card opens the store. */
 export function MerchantStorePages({
