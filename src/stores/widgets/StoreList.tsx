@@ -8,9 +8,9 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { scaleVertical } from '../../ui/theme';
 import { getFollowedMerchantList, getMerchantList } from '../merchantActions';
-import { StoreParamsModel, type StoreEntry, type StoreParams } from '../models';
+import { StoreParamsModel, storeOf, type StoreEntry, type StoreParams } from '../models';
 import { PagedList } from './PagedList';
-import { StoreCard } from './StoreCard';
+import { STORE_ROW_LENGTH, StoreCard } from './StoreCard';
 
 export const STORE_PAGE_SIZE = 10;
 
@@ -77,6 +77,11 @@ const openStore = (store: StoreEntry): void => navigateByName('StoreDetail', { s
 // One handler for every card, so that a card whose entry is unchanged is not drawn again.
 const renderStoreRow = (entry: StoreEntry): ReactElement => <StoreCard entry={entry} onPress={openStore} />;
 
+const storeKey = (entry: StoreEntry): string => {
+  const store = storeOf(entry);
+  return String(store.storeNo ?? store.id ?? '');
+};
+
 /** The slice's store list page by page as store cards; a card opens the store. */
 export function MerchantStorePages({
   testID,
@@ -102,6 +107,8 @@ export function MerchantStorePages({
       pageSize={STORE_PAGE_SIZE}
       requestPage={requestPage}
       renderRow={renderStoreRow}
+      rowKey={storeKey}
+      rowLength={STORE_ROW_LENGTH}
       emptyTitle={emptyTitle ?? t('STORE.NO_MATCH_FOUND')}
       endDistance="standard"
       reloadOnFocus={reloadOnFocus}
