@@ -200,17 +200,36 @@ export function getMerchantCategories(): MerchantCategory[] {
   );
 }
 
-/** Stores each category whose `id` is not stored yet; stored categories are left as they are. */
+const CATEGORY_NAMES = Object.keys(TYPES.MerchantCategory.fields);
+const CATEGORY_WRITE =
+  `INSERT INTO ${q('MerchantCategory')} (${CATEGORY_NAMES.map(q).join(', ')}) ` +
+  `SELECT ${CATEGORY_NAMES.map((n) => `json_extract(c.value, '$.${n}')`).join(', ')} FROM json_each(?) AS c ` +
+  `WHERE NOT EXISTS (SELECT 1 FROM ${q('MerchantCategory')} WHERE ${q('id')} = json_extract(c.value, '$.id')) ORDER BY c.key`;
+
+/**
+ * Stores each category whose `id` is not stored yet, in list order; stored categories are left as they
+ * are. A category that breaks the layout stops the list there (those before it are stored) and is
+ * thrown. The new ones are written by one queued statement, as `createMerchant` writes a page.
+ */
 export function createMerchantCategories(list: readonly MerchantCategoryInput[] | null | undefined): void {
-  const { driver } = current();
+  const s = current();
   const type = TYPES.MerchantCategory;
+  const checked: Record<string, Cell>[] = [];
+  const ids = new Set<Cell>();
+  let failure: { error: unknown } | null = null;
   for (const category of checkList(type, '(list)', list)) {
-    driver.transaction(() => {
+    try {
       const values = checkNew(type, category);
-      const found = driver.all(`SELECT 1 FROM ${q(type.name)} WHERE ${q('id')} = ?`, [values.id]);
-      if (found.length === 0) insert(driver, type, values);
-    });
+      // A later copy of an id in the same list finds the first one stored, and is left out.
+      if (!ids.has(values.id)) checked.push(values);
+      ids.add(values.id);
+    } catch (error) {
+      failure = { error };
+      break;
+    }
   }
+  if (checked.length > 0) queueWrite(s, s.driver.runQueued(CATEGORY_WRITE, [JSON.stringify(checked)]));
+  if (failure) throw failure.error;
 }
 
 // Stores -----------------------------------------------------------------------------------------
