@@ -427,6 +427,9 @@ function printDatabase(webDb, nodeDb) {
       digits: 2,
       notes: [
         ...why('the page write', web.cachePage10),
+        ...(typeof web.cachePage10AppliedMs === 'number'
+          ? [`web: the page written by the worker ${web.cachePage10AppliedMs.toFixed(1)} ms after it was handed over (median; the figure above is what the page's thread spends)`]
+          : []),
         ...(web.cachePage10?.sharedBuffersPerRound !== undefined
           ? [`web: shared buffers allocated per page write: ${web.cachePage10.sharedBuffersPerRound.toFixed(1)}`]
           : []),

@@ -265,11 +265,24 @@ export async function runDbBench() {
     db.createMerchant(pageOf(next));
     next += 10;
   });
+  // Writes the database queues (it may answer them later, off the page's thread) are applied before
+  // anything else is timed; the page write's time until applied is timed on its own.
+  const settle = () => (typeof db.settleDatabaseWrites === 'function' ? db.settleDatabaseWrites() : Promise.resolve());
+  await settle();
+  const applied = [];
+  for (let i = 0; i < 10; i += 1) {
+    const start = performance.now();
+    db.createMerchant(pageOf(next));
+    next += 10;
+    await settle();
+    applied.push(performance.now() - start);
+  }
   // How the store list cached a page before it wrote a page at once: each store its own write.
   const cacheOneByOne10 = timed(10, () => {
     for (const s of pageOf(next)) db.createMerchant([s]);
     next += 10;
   });
+  await settle();
   const readPage = timed(10, () => {
     if (db.getMerchantPage({ page: 1, rows: 10 }).length !== 10) throw new Error('short page');
   });
@@ -284,6 +297,7 @@ export async function runDbBench() {
       db.createMerchant(Array.from({ length: 100 }, (_, k) => store(100000 + i + k)));
       fill.push(performance.now() - start);
     }
+    await settle();
     if (db.getMerchantPage({ page: 1, rows: 10 }).length !== 10) throw new Error('fill failed');
     const start = performance.now();
     db.wipeDatabase();
@@ -294,6 +308,7 @@ export async function runDbBench() {
   return {
     openMs,
     cachePage10,
+    cachePage10AppliedMs: median(applied),
     cacheOneByOne10,
     readPage,
     fill100Ms: median(fill),

@@ -202,23 +202,18 @@ export const getMerchantList =
     try {
       const env = await fetchMerchantList(merchantListBody(query));
       const { result } = env;
-      let list: StoreEntry[];
-      if (isSuccess(env)) {
-        const page = result?.result ?? [];
-        list = [...kept, ...page];
-        cacheStores(page);
-      } else {
-        networkToast();
-        list = cachedStores(query);
-      }
+      const answered = isSuccess(env) ? (result?.result ?? []) : null;
+      if (answered === null) networkToast();
       dispatch({
         type: Merchant.GET_MERCHANT_LIST,
-        payload: list,
+        payload: answered !== null ? [...kept, ...answered] : cachedStores(query),
         totalPage: result ? result.totalPage : null,
         isLoadStore: false,
         loadMore: false,
         ...filters,
       });
+      // The cards are drawn from the answer first; the page is cached after.
+      if (answered !== null) cacheStores(answered);
     } catch {
       networkToast();
       dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: cachedStores(query), isLoadStore: false, ...filters });

@@ -160,6 +160,8 @@ describe('MerchantCategory', () => {
     createMerchantCategories([
       { id: 'a', name: 'Renamed', icon: 'x', isActive: true },
       { id: 'c', name: 'Cafe', icon: 'cafe' },
+      // The same new id twice in one list: the first is stored, as one by one.
+      { id: 'c', name: 'Second cafe', icon: 'x' },
     ]);
     expect(getMerchantCategories()).toEqual([
       { id: 'b', name: 'Beauty', icon: 'beauty', isActive: true },

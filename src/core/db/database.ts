@@ -2,7 +2,6 @@
 import type { SecureStoreLayer } from '../../platform/secureStore/types';
 import type { Driver, SqlCell } from '../../platform/sqlite/types';
 import {
-  RecordLayoutError,
   checkCarried,
   checkList,
   checkNew,
@@ -43,6 +42,8 @@ interface State {
   token: string | null;
   /** Secret-store writes run one after another, in the order the database changed. */
   vaultQueue: Promise<void>;
+  /** Queued database writes not yet answered. */
+  writes: Promise<void>;
 }
 
 let state: State | null = null;
@@ -81,7 +82,14 @@ function ensureLayout(driver: Driver): void {
 export async function attachDatabase(driver: Driver, vault: SecureStoreLayer | null): Promise<void> {
   ensureLayout(driver);
   driver.exec('PRAGMA foreign_keys = ON');
-  const s: State = { driver, vault: vault && vault.isAvailable ? vault : null, token: null, vaultQueue: Promise.resolve() };
+  for (const statement of storeWriteStatements()) driver.exec(statement);
+  const s: State = {
+    driver,
+    vault: vault && vault.isAvailable ? vault : null,
+    token: null,
+    vaultQueue: Promise.resolve(),
+    writes: Promise.resolve(),
+  };
   if (s.vault) {
     const userRow = driver.all<Row>(`SELECT seq, ${q('token')} FROM ${q('User')} ORDER BY seq LIMIT 1`)[0];
     let token = await s.vault.getItem(TOKEN_KEY).catch(() => null);
@@ -192,17 +200,36 @@ export function getMerchantCategories(): MerchantCategory[] {
   );
 }
 
-/** Stores each category whose `id` is not stored yet; stored categories are left as they are. */
+const CATEGORY_NAMES = Object.keys(TYPES.MerchantCategory.fields);
+const CATEGORY_WRITE =
+  `INSERT INTO ${q('MerchantCategory')} (${CATEGORY_NAMES.map(q).join(', ')}) ` +
+  `SELECT ${CATEGORY_NAMES.map((n) => `json_extract(c.value, '$.${n}')`).join(', ')} FROM json_each(?) AS c ` +
+  `WHERE NOT EXISTS (SELECT 1 FROM ${q('MerchantCategory')} WHERE ${q('id')} = json_extract(c.value, '$.id')) ORDER BY c.key`;
+
+/**
+ * Stores each category whose `id` is not stored yet, in list order; stored categories are left as they
+ * are. A category that breaks the layout stops the list there (those before it are stored) and is
+ * thrown. The new ones are written by one queued statement, as `createMerchant` writes a page.
+ */
 export function createMerchantCategories(list: readonly MerchantCategoryInput[] | null | undefined): void {
-  const { driver } = current();
+  const s = current();
   const type = TYPES.MerchantCategory;
+  const checked: Record<string, Cell>[] = [];
+  const ids = new Set<Cell>();
+  let failure: { error: unknown } | null = null;
   for (const category of checkList(type, '(list)', list)) {
-    driver.transaction(() => {
+    try {
       const values = checkNew(type, category);
-      const found = driver.all(`SELECT 1 FROM ${q(type.name)} WHERE ${q('id')} = ?`, [values.id]);
-      if (found.length === 0) insert(driver, type, values);
-    });
+      // A later copy of an id in the same list finds the first one stored, and is left out.
+      if (!ids.has(values.id)) checked.push(values);
+      ids.add(values.id);
+    } catch (error) {
+      failure = { error };
+      break;
+    }
   }
+  if (checked.length > 0) queueWrite(s, s.driver.runQueued(CATEGORY_WRITE, [JSON.stringify(checked)]));
+  if (failure) throw failure.error;
 }
 
 // Stores -----------------------------------------------------------------------------------------
@@ -309,6 +336,102 @@ function writeMerchant(driver: Driver, store: MerchantInput): void {
   }
 }
 
+/** The per-store write that `createMerchant` feeds: a view of the connection whose insert trigger writes a store. */
+const STORE_WRITE = 'merchant_write';
+
+/**
+ * The store-by-store rules of `cacheStore` as SQL: an insert of one prepared store into the view (its
+ * checked fields, the merchantId whose images go, its images, e-wallets and sub-categories) skips a
+ * cached store, deletes its merchant's old images, numbers its new images on from the highest image id
+ * left, and writes the store with its lists. Created for each connection (a TEMP trigger reaches the
+ * main tables by their plain names).
+ */
+function storeWriteStatements(): string[] {
+  const m = TYPES.Merchant;
+  const image = TYPES.MerchantImage;
+  const storeId = "json_extract(NEW.s, '$.id')";
+  const pick = (source: string, names: readonly string[]) => names.map((n) => `json_extract(${source}, '$.${n}')`).join(', ');
+  const columns = (names: readonly string[]) => names.map(q).join(', ');
+  const upsert = (type: RecordType) => {
+    const updates = Object.keys(type.fields)
+      .filter((n) => n !== type.primaryKey)
+      .map((n) => `${q(n)} = excluded.${q(n)}`);
+    return `ON CONFLICT(${q(type.primaryKey)}) DO ${updates.length > 0 ? `UPDATE SET ${updates.join(', ')}` : 'NOTHING'}`;
+  };
+  const shared = (field: 'ewallet' | 'subCategory', type: RecordType) => {
+    const names = Object.keys(type.fields);
+    return [
+      `INSERT INTO ${q(type.name)} (${columns(names)}) SELECT ${pick('e.value', names)} ` +
+        `FROM json_each(NEW.s, '$.${field}') AS e WHERE true ORDER BY e.key ${upsert(type)};`,
+      `INSERT INTO ${q(joinTable(m, field))} (owner, position, child) ` +
+        `SELECT ${storeId}, e.key, json_extract(e.value, '$.${type.primaryKey}') FROM json_each(NEW.s, '$.${field}') AS e ORDER BY e.key;`,
+    ];
+  };
+  const imageFields = Object.keys(image.fields).filter((n) => n !== image.primaryKey);
+  const merchantFields = Object.keys(m.fields);
+  return [
+    `CREATE TEMP VIEW IF NOT EXISTS ${q(STORE_WRITE)} (s) AS SELECT NULL WHERE 0`,
+    `CREATE TEMP TRIGGER IF NOT EXISTS ${q(`${STORE_WRITE}_store`)} INSTEAD OF INSERT ON ${q(STORE_WRITE)} ` +
+      `WHEN NOT EXISTS (SELECT 1 FROM ${q(m.name)} WHERE ${q(m.primaryKey)} = ${storeId}) BEGIN ` +
+      [
+        `DELETE FROM ${q(image.name)} WHERE ${q('merchantId')} = json_extract(NEW.s, '$.deletes');`,
+        // The highest id is read before the first new image is written (the insert reads its own table,
+        // so its rows are gathered first).
+        `INSERT INTO ${q(image.name)} (${columns([image.primaryKey, ...imageFields])}) ` +
+          `SELECT top.n + 1 + i.key, ${pick('i.value', imageFields)} FROM json_each(NEW.s, '$.images') AS i, ` +
+          `(SELECT COALESCE(MAX(${q(image.primaryKey)}), 0) AS n FROM ${q(image.name)}) AS top ORDER BY i.key;`,
+        `INSERT INTO ${q(m.name)} (${columns(merchantFields)}) SELECT ${pick("NEW.s", merchantFields.map((n) => `m.${n}`))};`,
+        ...shared('ewallet', TYPES.MerchantEwallet),
+        ...shared('subCategory', TYPES.MerchantSubCategory),
+        // The store's images are the highest ids now, numbered in list order.
+        `INSERT INTO ${q(joinTable(m, 'images'))} (owner, position, child) ` +
+          `SELECT ${storeId}, i.key, top.n - json_array_length(NEW.s, '$.images') + 1 + i.key FROM json_each(NEW.s, '$.images') AS i, ` +
+          `(SELECT MAX(${q(image.primaryKey)}) AS n FROM ${q(image.name)}) AS top ORDER BY i.key;`,
+      ].join(' ') +
+      ' END',
+  ];
+}
+
+const STORE_PAGE_WRITE = `INSERT INTO ${q(STORE_WRITE)} (s) SELECT value FROM json_each(?) ORDER BY key`;
+
+interface PreparedStore {
+  id: number;
+  /** The merchantId whose stored images the store replaces; null when it has none. */
+  deletes: number | null;
+  m: Record<string, Cell>;
+  images: Record<string, Cell>[];
+  ewallet: Record<string, Cell>[];
+  subCategory: Record<string, Cell>[];
+}
+
+const MERCHANT_ID_ONLY: RecordType = { ...TYPES.Merchant, fields: { id: TYPES.Merchant.fields.id } };
+
+/** A new store checked field by field in the order `cacheStore` checks it; throws its first layout error. */
+function prepareStore(store: MerchantInput, id: number): PreparedStore {
+  const type = TYPES.Merchant;
+  const listed = checkList(type, 'images', store.images) as (MerchantImageInput | null | undefined)[];
+  const merchantId = store.merchantId ?? undefined;
+  const m = checkNew(type, store);
+  const images = listed.map((image) => {
+    // The id is numbered by the write; the rest is checked here.
+    const { id: _numbered, ...values } = checkNew(TYPES.MerchantImage, {
+      id: 0,
+      filename: image?.filename,
+      content_type: image?.content_type,
+      merchantId,
+    });
+    return values;
+  });
+  const ewallet = checkList(type, 'ewallet', store.ewallet).map((e) => checkNew(TYPES.MerchantEwallet, e));
+  const subCategory = checkList(type, 'subCategory', store.subCategory).map((c) => checkNew(TYPES.MerchantSubCategory, c));
+  const deletes = typeof merchantId === 'number' && Number.isSafeInteger(merchantId) ? merchantId : null;
+  return { id, deletes, m, images, ewallet, subCategory };
+}
+
+function isCached(driver: Driver, id: number): boolean {
+  return driver.all(`SELECT 1 FROM ${q('Merchant')} WHERE ${q('id')} = ?`, [id]).length > 0;
+}
+
 /**
  * Caches the stores of a list, in order. A store whose `id` is cached already is skipped (never
  * refreshed). For a new store, its old images (every stored image of its `merchantId`) are deleted, its
@@ -316,193 +439,46 @@ function writeMerchant(driver: Driver, store: MerchantInput): void {
  * that breaks the layout leaves the database as it was before that store: the stores before it are
  * cached, it and the stores after it are not written, and the error is thrown to the caller.
  *
- * The page is planned in memory (two reads) and written with one statement per table, each fed the
- * page's rows as a single JSON parameter: a handful of driver calls per page instead of dozens per store,
- * which matters where every call is a round trip to a database worker. Should a write fail for a reason
- * the plan did not foresee, the page is written again store by store.
+ * The stores are checked here and written by one queued statement (`Driver.runQueued`): on the web
+ * build the page goes to the database worker without the caller waiting for it, and any read made
+ * afterwards sees it. `settleDatabaseWrites()` resolves once it is written; a write the worker cannot
+ * apply leaves the cache as it was (the list is shown from the answer either way).
  */
 export function createMerchant(list: readonly MerchantInput[] | null | undefined): void {
-  const { driver } = current();
+  const s = current();
   const stores = checkList(TYPES.Merchant, '(list)', list) as readonly MerchantInput[];
-  if (stores.length === 0) return;
-  let plan: PagePlan;
-  try {
-    plan = driver.transaction(() => {
-      const planned = planPage(driver, stores);
-      writePlan(driver, planned);
-      return planned;
-    });
-  } catch (error) {
-    if (error instanceof RecordLayoutError) throw error;
-    cacheStoresOneByOne(stores);
-    return;
-  }
-  if (plan.failure) throw plan.failure.error;
-}
-
-interface PlannedImage {
-  values: Record<string, Cell>;
-  /** The image is deleted again by a later store of the same page (its merchantId): never written. */
-  dropped: boolean;
-}
-
-interface PlannedStore {
-  values: Record<string, Cell>;
-  images: PlannedImage[];
-  ewallet: Record<string, Cell>[];
-  subCategory: Record<string, Cell>[];
-}
-
-interface PagePlan {
-  stores: PlannedStore[];
-  /** merchantIds whose stored images go. */
-  deletedMerchantIds: number[];
-  failure: { error: unknown } | null;
-}
-
-const maxOrNull = (values: Iterable<number | null>): number | null => {
-  let top: number | null = null;
-  for (const v of values) if (v !== null && (top === null || v > top)) top = v;
-  return top;
-};
-
-/**
- * Works out what the store-by-store rules would write for the page, reading the database twice: the
- * page's stores already cached, and the highest stored image id per merchantId of the page and among
- * all other images.
- */
-function planPage(driver: Driver, stores: readonly MerchantInput[]): PagePlan {
-  const type = TYPES.Merchant;
-  const plan: PagePlan = { stores: [], deletedMerchantIds: [], failure: null };
-  const checked: { store: MerchantInput; values: Record<string, Cell> }[] = [];
+  const prepared: PreparedStore[] = [];
+  const written = new Set<number>();
+  let failure: { error: unknown } | null = null;
   for (const store of stores) {
+    let id: number | undefined;
     try {
-      checked.push({ store, values: checkNew(type, store) });
+      id = checkNew(MERCHANT_ID_ONLY, store).id as number;
+      // A second copy of a store in the same list is skipped, as a cached store is.
+      if (written.has(id)) continue;
+      prepared.push(prepareStore(store, id));
+      written.add(id);
     } catch (error) {
-      plan.failure = { error };
-      break;
-    }
-  }
-  const ids = checked.map((c) => c.values.id as number);
-  const cached = new Set(
-    driver
-      .all<{ id: number }>(`SELECT ${q('id')} AS id FROM ${q('Merchant')} WHERE ${q('id')} IN (SELECT value FROM json_each(?))`, [
-        JSON.stringify(ids),
-      ])
-      .map((r) => r.id),
-  );
-  const pageMerchantIds = [
-    ...new Set(checked.map((c) => c.store.merchantId).filter((m): m is number => typeof m === 'number' && Number.isSafeInteger(m))),
-  ];
-  const storedTop = new Map<number, number | null>();
-  let otherTop: number | null = null;
-  for (const row of driver.all<{ pageMerchant: number | null; top: number | null }>(
-    `WITH page(m) AS (SELECT value FROM json_each(?)) ` +
-      `SELECT CASE WHEN ${q('merchantId')} IN (SELECT m FROM page) THEN ${q('merchantId')} END AS pageMerchant, ` +
-      `MAX(${q('id')}) AS top FROM ${q('MerchantImage')} GROUP BY pageMerchant`,
-    [JSON.stringify(pageMerchantIds)],
-  )) {
-    if (row.pageMerchant === null) otherTop = row.top;
-    else storedTop.set(row.pageMerchant, row.top);
-  }
-
-  const deleted = new Set<number>();
-  for (const { store, values } of checked) {
-    const id = values.id as number;
-    if (cached.has(id)) continue;
-    let planned: PlannedStore;
-    try {
-      planned = {
-        values,
-        images: [],
-        ewallet: checkList(type, 'ewallet', store.ewallet).map((e) => checkNew(TYPES.MerchantEwallet, e)),
-        subCategory: checkList(type, 'subCategory', store.subCategory).map((c) => checkNew(TYPES.MerchantSubCategory, c)),
-      };
-      const images = checkList(type, 'images', store.images) as MerchantImageInput[];
-      const merchantId = store.merchantId ?? undefined;
-      const deletes = typeof merchantId === 'number' && Number.isSafeInteger(merchantId);
-      // The images this store would find after deleting its merchant's old ones: stored images of the
-      // merchants deleted so far are gone; images of this page are gone once dropped.
-      const gone = new Set(deleted);
-      if (deletes) gone.add(merchantId);
-      const pageTop = maxOrNull(
-        plan.stores.flatMap((p) =>
-          p.images.filter((i) => !i.dropped && !(deletes && i.values.merchantId === merchantId)).map((i) => i.values.id as number),
-        ),
-      );
-      const top = maxOrNull([otherTop, pageTop, ...[...storedTop].filter(([m]) => !gone.has(m)).map(([, t]) => t)]);
-      const base = top === null ? 1 : top + 1;
-      planned.images = images.map((image, position) => ({
-        values: checkNew(TYPES.MerchantImage, {
-          id: base + position,
-          filename: image?.filename,
-          content_type: image?.content_type,
-          merchantId,
-        }),
-        dropped: false,
-      }));
-      if (deletes) {
-        deleted.add(merchantId);
-        for (const earlier of plan.stores) {
-          for (const image of earlier.images) if (image.values.merchantId === merchantId) image.dropped = true;
-        }
+      // A cached store is skipped before its fields are looked at; only a failure needs to know.
+      if (id !== undefined && isCached(s.driver, id)) {
+        written.add(id);
+        continue;
       }
-    } catch (error) {
-      plan.failure = { error };
+      failure = { error };
       break;
     }
-    plan.stores.push(planned);
-    cached.add(id);
   }
-  plan.deletedMerchantIds = [...deleted];
-  return plan;
+  if (prepared.length > 0) queueWrite(s, s.driver.runQueued(STORE_PAGE_WRITE, [JSON.stringify(prepared)]));
+  if (failure) throw failure.error;
 }
 
-/** `INSERT INTO table (columns) SELECT … FROM json_each(?)`: one statement for a list of rows, in order. */
-function insertRows(driver: Driver, type: RecordType, rows: readonly Record<string, Cell>[], upsert = false): void {
-  if (rows.length === 0) return;
-  const names = Object.keys(type.fields);
-  const picks = names.map((n) => `json_extract(value, '$.${n}')`).join(', ');
-  let sql = `INSERT INTO ${q(type.name)} (${names.map(q).join(', ')}) SELECT ${picks} FROM json_each(?) WHERE true ORDER BY key`;
-  if (upsert) {
-    const updates = names.filter((n) => n !== type.primaryKey).map((n) => `${q(n)} = excluded.${q(n)}`);
-    sql += ` ON CONFLICT(${q(type.primaryKey)}) DO ${updates.length > 0 ? `UPDATE SET ${updates.join(', ')}` : 'NOTHING'}`;
-  }
-  driver.run(sql, [JSON.stringify(rows)]);
+function queueWrite(s: State, write: Promise<unknown>): void {
+  s.writes = Promise.all([s.writes, write.then(() => undefined, () => undefined)]).then(() => undefined);
 }
 
-function insertJoins(driver: Driver, field: ListSpec['field'], rows: readonly [number, number, Cell][]): void {
-  if (rows.length === 0) return;
-  driver.run(
-    `INSERT INTO ${q(joinTable(TYPES.Merchant, field))} (owner, position, child) ` +
-      "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]') FROM json_each(?) ORDER BY key",
-    [JSON.stringify(rows)],
-  );
-}
-
-function writePlan(driver: Driver, plan: PagePlan): void {
-  if (plan.deletedMerchantIds.length > 0) {
-    driver.run(`DELETE FROM ${q('MerchantImage')} WHERE ${q('merchantId')} IN (SELECT value FROM json_each(?))`, [
-      JSON.stringify(plan.deletedMerchantIds),
-    ]);
-  }
-  if (plan.stores.length === 0) return;
-  insertRows(driver, TYPES.Merchant, plan.stores.map((p) => p.values));
-  const images = plan.stores.flatMap((p) => p.images.filter((i) => !i.dropped).map((i) => i.values));
-  insertRows(driver, TYPES.MerchantImage, images);
-  insertRows(driver, TYPES.MerchantEwallet, plan.stores.flatMap((p) => p.ewallet), true);
-  insertRows(driver, TYPES.MerchantSubCategory, plan.stores.flatMap((p) => p.subCategory), true);
-  const joins = (pick: (p: PlannedStore) => { key: Cell; keep: boolean }[], field: ListSpec['field']) =>
-    insertJoins(
-      driver,
-      field,
-      plan.stores.flatMap((p) =>
-        pick(p).flatMap(({ key, keep }, position): [number, number, Cell][] => (keep ? [[p.values.id as number, position, key]] : [])),
-      ),
-    );
-  joins((p) => p.images.map((i) => ({ key: i.values.id, keep: !i.dropped })), 'images');
-  joins((p) => p.ewallet.map((e) => ({ key: e.name, keep: true })), 'ewallet');
-  joins((p) => p.subCategory.map((c) => ({ key: c.id, keep: true })), 'subCategory');
+/** Resolves once every queued write so far has been applied or has failed. */
+export function settleDatabaseWrites(): Promise<void> {
+  return state ? state.writes : Promise.resolve();
 }
 
 /** `createMerchant` the store-by-store way, each store a savepoint of one transaction (the fallback). */

@@ -13,6 +13,7 @@ export {
   getMerchantPage,
   getStoreDetailQuery,
   getUser,
+  settleDatabaseWrites,
   settleSecureStore,
   wipeDatabase,
 } from './database';

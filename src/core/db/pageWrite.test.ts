@@ -3,13 +3,19 @@ import * as fc from 'fast-check';
 
 import { openNodeDriver } from '../../platform/sqlite/node';
 import type { Driver } from '../../platform/sqlite/types';
-import { attachDatabase, cacheStoresOneByOne, detachDatabase } from './database';
-import { createMerchant, RecordLayoutError, type MerchantInput } from './index';
+import { attachDatabase, cacheStoresOneByOne, detachDatabase, settleDatabaseWrites } from './database';
+import { createMerchant, getMerchantPage, RecordLayoutError, type MerchantInput } from './index';
 import { allTables, q } from './schema';
 
-/** A driver that counts its calls: on the web build each one is a round trip to the database worker. */
-function counting(driver: Driver): Driver & { calls: () => number } {
+/**
+ * A driver that counts its calls: on the web build each synchronous one holds the page up for a round
+ * trip to the database worker, a queued one does not.
+ */
+type Counting = Driver & { calls: () => number; queued: () => number };
+
+function counting(driver: Driver): Counting {
   let calls = 0;
+  let queued = 0;
   const count = <A extends unknown[], R>(fn: (...args: A) => R) => (...args: A): R => {
     calls += 1;
     return fn(...args);
@@ -17,14 +23,19 @@ function counting(driver: Driver): Driver & { calls: () => number } {
   return {
     exec: count(driver.exec.bind(driver)),
     run: count(driver.run.bind(driver)),
+    runQueued: (sql, params) => {
+      queued += 1;
+      return driver.runQueued(sql, params);
+    },
     all: count(driver.all.bind(driver)) as Driver['all'],
     transaction: <T>(fn: () => T) => driver.transaction(fn),
     close: () => driver.close(),
     calls: () => calls,
+    queued: () => queued,
   };
 }
 
-async function fresh(): Promise<Driver & { calls: () => number }> {
+async function fresh(): Promise<Counting> {
   detachDatabase();
   const driver = counting(openNodeDriver());
   await attachDatabase(driver, null);
@@ -72,9 +83,6 @@ function outcome(write: () => void): string {
   }
 }
 
-/** Driver calls a page may cost: transaction, two reads, one statement per table. */
-const PAGE_CALLS = 12;
-
 afterAll(() => detachDatabase());
 
 describe('caching pages of stores', () => {
@@ -82,10 +90,14 @@ describe('caching pages of stores', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(pageArb, { minLength: 1, maxLength: 4 }), async (pages) => {
         const batch = await fresh();
-        const start = batch.calls();
+        const start = { calls: batch.calls(), queued: batch.queued() };
         const batchOutcomes = pages.map((page) => outcome(() => createMerchant(page)));
-        // Never the store-by-store fallback: that would hide a wrong plan behind the same result.
-        expect(batch.calls() - start).toBeLessThanOrEqual(PAGE_CALLS * pages.length);
+        // One queued statement a page at most; a page waits on the database only to tell whether a
+        // store that breaks the layout is cached already.
+        const broken = pages.flat().filter((s) => (s.ewallet ?? []).some((e) => !('icon' in e))).length;
+        expect(batch.queued() - start.queued).toBeLessThanOrEqual(pages.length);
+        expect(batch.calls() - start.calls).toBeLessThanOrEqual(broken);
+        await settleDatabaseWrites();
         const batchRows = dump(batch);
         const single = await fresh();
         const singleOutcomes = pages.map((page) => outcome(() => cacheStoresOneByOne(page)));
@@ -96,7 +108,7 @@ describe('caching pages of stores', () => {
     );
   });
 
-  it('costs a handful of driver calls per page, not dozens per store', async () => {
+  it('is one queued statement a page and waits on the database for nothing', async () => {
     const driver = await fresh();
     const page = Array.from({ length: 10 }, (_, i) => ({
       id: i + 1,
@@ -106,13 +118,52 @@ describe('caching pages of stores', () => {
       ewallet: [{ name: `W${i % 3}`, icon: 'w.png', ewalletId: '1', paymentGateway: 'pg' }],
       subCategory: [{ id: i % 4, name: 'Sub' }],
     }));
-    const before = driver.calls();
+    const before = { calls: driver.calls(), queued: driver.queued() };
     createMerchant(page);
-    const batchCalls = driver.calls() - before;
+    expect({ calls: driver.calls() - before.calls, queued: driver.queued() - before.queued }).toEqual({ calls: 0, queued: 1 });
+    await settleDatabaseWrites();
+    const written = dump(driver);
     const single = await fresh();
     const singleBefore = single.calls();
     cacheStoresOneByOne(page);
-    expect(batchCalls).toBeLessThanOrEqual(PAGE_CALLS);
-    expect(single.calls() - singleBefore).toBeGreaterThan(10 * batchCalls);
+    expect(single.calls() - singleBefore).toBeGreaterThan(100);
+    expect(written).toEqual(dump(single));
+  });
+});
+
+describe('queued page writes', () => {
+  const store = (id: number, name: string, merchantId: number, images: string[]): MerchantInput => ({
+    id,
+    merchantId,
+    storeNo: `S${id}`,
+    name,
+    images: images.map((filename) => ({ filename, content_type: 'image/jpeg' })),
+  });
+  it.each([
+    {
+      what: 'the same store twice in quick succession: the first copy stays, as a cached store is never refreshed',
+      pages: [[store(1, 'First', 1, ['a.jpg'])], [store(1, 'Second', 1, ['b.jpg'])]],
+      cached: [{ name: 'First', images: ['a.jpg'] }],
+    },
+    {
+      what: 'a page the database refuses is undone whole (old images kept), and the next page still applies',
+      pages: [
+        [store(1, 'Kept', 7, ['a.jpg', 'b.jpg'])],
+        [store(2, 'Replaces its images', 7, ['c.jpg']), store(3, 'Refused', 8, [])],
+        [store(4, 'After', 9, ['d.jpg'])],
+      ],
+      cached: [
+        { name: 'Kept', images: ['a.jpg', 'b.jpg'] },
+        { name: 'After', images: ['d.jpg'] },
+      ],
+    },
+  ])('$what', async ({ pages, cached }) => {
+    const driver = await fresh();
+    // A refusal the layout checks cannot foresee, as a full disk would be.
+    driver.exec(`CREATE TEMP TRIGGER refuse BEFORE INSERT ON "Merchant" WHEN NEW.name = 'Refused' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    for (const page of pages) createMerchant(page);
+    await settleDatabaseWrites();
+    const rows = getMerchantPage({ page: 1, rows: 10 });
+    expect(rows.map((m) => ({ name: m.name, images: m.images.map((i) => i.filename) }))).toEqual(cached);
   });
 });

@@ -1,6 +1,7 @@
 // Runs on phones and in the web build: expo-sqlite, opened asynchronously once, then used synchronously.
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
+import { writeQueue, type WriteQueue } from './queued';
 import { bindAll, createTransactionRunner } from './transaction';
 import type { Driver, SqlCell } from './types';
 
@@ -18,7 +19,7 @@ interface Prepared {
  * to the database worker; a cached statement costs one call to write (three to read rows) instead of the
  * prepare, run, read and finalize of a fresh one.
  */
-function statementCache(db: SQLiteDatabase) {
+function statementCache(db: SQLiteDatabase, queue: WriteQueue) {
   const cache = new Map<string, Prepared>();
   return {
     get(sql: string): Prepared {
@@ -26,6 +27,8 @@ function statementCache(db: SQLiteDatabase) {
       if (prepared) {
         cache.delete(sql);
       } else {
+        // A statement finalized below may still have queued runs waiting to be posted.
+        queue.beforeSyncCall();
         prepared = { statement: db.prepareSync(sql) };
         if (cache.size >= STATEMENT_CACHE_SIZE) {
           const [oldest, evicted] = cache.entries().next().value as [string, Prepared];
@@ -38,6 +41,7 @@ function statementCache(db: SQLiteDatabase) {
     },
     /** Drops a statement that failed, so that a broken one is never reused. */
     discard(sql: string): void {
+      queue.beforeSyncCall();
       const prepared = cache.get(sql);
       cache.delete(sql);
       try {
@@ -47,6 +51,7 @@ function statementCache(db: SQLiteDatabase) {
       }
     },
     clear(): void {
+      queue.beforeSyncCall();
       for (const { statement } of cache.values()) statement.finalizeSync();
       cache.clear();
     },
@@ -59,9 +64,14 @@ function statementCache(db: SQLiteDatabase) {
  */
 export async function openDriver(name: string): Promise<Driver> {
   const db = await openDatabaseAsync(name);
-  const statements = statementCache(db);
-  const exec = (sql: string): void => db.execSync(sql);
+  const queue = writeQueue(db);
+  const statements = statementCache(db, queue);
+  const exec = (sql: string): void => {
+    queue.beforeSyncCall();
+    db.execSync(sql);
+  };
   const withStatement = <T>(sql: string, body: (prepared: Prepared) => T): T => {
+    queue.beforeSyncCall();
     const prepared = statements.get(sql);
     try {
       return body(prepared);
@@ -77,6 +87,11 @@ export async function openDriver(name: string): Promise<Driver> {
         const result = statement.executeSync(bindAll(params) as SQLiteBindValue[]);
         return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
       });
+    },
+    runQueued(sql, params) {
+      // Prepared once (one synchronous call the first time); a failure is answered later, by which time
+      // further runs of the same statement may be queued behind it, so the statement is kept.
+      return queue.run(statements.get(sql).statement, bindAll(params) as SQLiteBindValue[]);
     },
     all<T = Record<string, SqlCell>>(sql: string, params?: Parameters<Driver['all']>[1]): T[] {
       return withStatement(sql, ({ statement }) => statement.executeSync<T>(bindAll(params) as SQLiteBindValue[]).getAllSync());

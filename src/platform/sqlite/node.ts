@@ -24,6 +24,14 @@ export function openNodeDriver(filename = ':memory:'): Driver {
       const result = prepare(sql).run(...bindAll(params));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
+    runQueued(sql, params) {
+      try {
+        const result = prepare(sql).run(...bindAll(params));
+        return Promise.resolve({ changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) });
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
     all<T = Record<string, SqlCell>>(sql: string, params?: Parameters<Driver['all']>[1]): T[] {
       return prepare(sql).all(...bindAll(params)) as T[];
     },

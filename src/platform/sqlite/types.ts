@@ -1,4 +1,5 @@
-// The contract of the device SQL database: one connection, synchronous calls after an async open.
+// The contract of the device SQL database: one connection, synchronous calls after an async open, and
+// queued single-statement writes that need not hold up the caller.
 
 /** A value bound to a statement parameter. Booleans are bound as 1 and 0; undefined as NULL. */
 export type SqlValue = string | number | boolean | null | undefined;
@@ -16,6 +17,13 @@ export interface Driver {
   exec(sql: string): void;
   /** Runs one statement with positional `?` parameters. */
   run(sql: string, params?: readonly SqlValue[]): RunResult;
+  /**
+   * Runs one statement after every call made before it, without waiting for it where the database
+   * lives in another thread (the web build's worker); elsewhere it runs at once. A statement applies
+   * whole or not at all, so a failure undoes that statement alone. Resolves with its result, rejects
+   * with its failure. Calls made later (reads included) see it.
+   */
+  runQueued(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /** Runs one query and returns every row as a record of column name to cell. */
   all<T = Record<string, SqlCell>>(sql: string, params?: readonly SqlValue[]): T[];
   /**

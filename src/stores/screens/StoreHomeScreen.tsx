@@ -7,6 +7,7 @@ import { APP_VERSION } from '../../core/config';
 import { getCurrentPosition, getLoginData, setTabIndex } from '../../core/custom';
 import type { TabStackParamList } from '../../core/navigation/routes';
 import { readDeviceSettings, setDeviceSetting } from '../../core/prefs';
+import type { AppThunk } from '../../app/store';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { asyncGetPopUpImage } from '../../events/eventActions';
 import { popUpPictureUrl } from '../../events/models';
@@ -16,7 +17,7 @@ import { images } from '../../ui/images';
 import { touchTarget } from '../../ui/widgets/touchTarget';
 import { colors, fonts, scaleVertical } from '../../ui/theme';
 import { asyncCategoryList, getFollowedMerchantList, getMerchantList, showCachedStores } from '../merchantActions';
-import { StoreParamsModel, type StoreParams } from '../models';
+import { StoreParamsModel, type StoreEntry, type StoreParams } from '../models';
 import { STORE_TEXTS } from '../storeTexts';
 import { CategoryBand, CategoryBar, categoryFilter } from '../widgets/CategoryBar';
 import { withDeferredRender } from '../widgets/deferredRender';
@@ -34,6 +35,15 @@ const STORE_TABS: readonly TabHeaderTab[] = [
   { type: 'store', title: STORE_TEXTS.FOLLOWED },
   { type: 'store', title: STORE_TEXTS.LIKED },
 ];
+
+/**
+ * Whether the store list still holds `rows`. Read when needed rather than subscribed to, so that the
+ * home (tabs, category bars) is not drawn again for every page the list loads.
+ */
+const listStillShows =
+  (rows: readonly StoreEntry[]): AppThunk<boolean> =>
+  (_dispatch, getState) =>
+    getState().merchant.storeList === rows;
 
 /** Whether the advertisement is due: not yet shown for this app version. Records the showing. */
 export async function advertisementDue(version: string): Promise<boolean> {
@@ -59,13 +69,12 @@ function StoreHome({ navigation }: Props) {
   };
   const search = useAppSelector((s) => s.merchant.search);
   const popUpImage = useAppSelector((s) => s.event.popUpImage);
-  const storeList = useAppSelector((s) => s.merchant.storeList);
   const [popUpVisible, setPopUpVisible] = useState(false);
   const [shownTab, setShownTab] = useState(0);
 
-  const latest = useRef({ coords, user, tabIndex, categoryIds, search, shownTab, storeList });
+  const latest = useRef({ coords, user, tabIndex, categoryIds, search, shownTab });
   useLayoutEffect(() => {
-    latest.current = { coords, user, tabIndex, categoryIds, search, shownTab, storeList };
+    latest.current = { coords, user, tabIndex, categoryIds, search, shownTab };
   });
 
   const { animation, onScroll } = useHeaderScroll('main');
@@ -98,7 +107,7 @@ function StoreHome({ navigation }: Props) {
           longitude: position ? String(position.longitude) : null,
         });
         // Nothing else replaced the cached page meanwhile: it stays shown until the answer replaces it.
-        const underLoading = cached.length > 0 && latest.current.storeList === cached ? cached : [];
+        const underLoading = cached.length > 0 && dispatch(listStillShows(cached)) ? cached : [];
         void dispatch(getMerchantList(query, underLoading));
         const signedIn = latest.current.user;
         if (signedIn) void dispatch(refreshUnreadCount(signedIn.userId));

@@ -1,7 +1,7 @@
 // The paged list every long list screen configures: first load, next page at the end, pull-to-refresh,
 // reload on focus, loading and empty views, virtualized rows.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Dimensions,
   StyleSheet,
@@ -49,6 +49,13 @@ export interface PagedListProps<T> {
    */
   requestPage: (page: number, shown: readonly T[]) => unknown;
   renderRow: (row: T, index: number) => ReactElement | null;
+  /**
+   * What tells rows apart (a store's number): a row drawn at an index that now holds another record is
+   * made anew rather than updated. Without it rows are told apart by their index.
+   */
+  rowKey?: (row: T) => string;
+  /** Every row's height with its spacing, when all rows have the same: the list then never measures a row. */
+  rowLength?: number;
   emptyTitle?: string;
   endDistance?: EndDistance;
   reloadOnFocus?: FocusReload;
@@ -89,6 +96,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
     rowsUnderFirstLoading = false,
     nextPageLoading,
     renderRow,
+    rowKey,
+    rowLength,
     emptyTitle,
     endDistance = 'standard',
     reloadOnFocus = 'never',
@@ -207,6 +216,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
         testID={testID}
         rows={rows}
         renderRow={renderRow}
+        rowKey={rowKey}
+        rowLength={rowLength}
         onRefresh={loadFirstPage}
         onEndReached={onEndReached}
         endThreshold={threshold}
@@ -249,6 +260,9 @@ export interface PageRowsProps<T> {
   testID?: string;
   rows: readonly T[];
   renderRow: (row: T, index: number) => ReactElement | null;
+  rowKey?: (row: T) => string;
+  /** Every row's length with its spacing, when fixed (used only without a header above the rows). */
+  rowLength?: number;
   /** Pull to refresh: ask for page 1 again. */
   onRefresh: () => void;
   onEndReached: () => void;
@@ -265,6 +279,8 @@ export function PageRows<T>({
   testID,
   rows,
   renderRow,
+  rowKey,
+  rowLength,
   onRefresh,
   onEndReached,
   endThreshold,
@@ -276,13 +292,26 @@ export function PageRows<T>({
     ({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index),
     [renderRow],
   );
+  const keyExtractor = useCallback(
+    (row: T, index: number) => (rowKey ? `${index}:${rowKey(row)}` : String(index)),
+    [rowKey],
+  );
+  // Rows start below the top padding; a header of unknown height leaves them to be measured.
+  const getItemLayout = useMemo(
+    () =>
+      rowLength !== undefined && header === undefined
+        ? (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: rowLength, offset: topPadding + index * rowLength, index })
+        : undefined,
+    [rowLength, header, topPadding],
+  );
   return (
     <RefreshableFlatList<T>
       testID={testID}
       animated
       data={rows as T[]}
       renderItem={renderItem}
-      keyExtractor={(_row, index) => String(index)}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
       refreshing={false}
       onRefresh={onRefresh}
       onEndReached={onEndReached}

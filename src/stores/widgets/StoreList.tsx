@@ -9,9 +9,9 @@ import { t } from '../../core/texts';
 import { scaleVertical } from '../../ui/theme';
 import { TOOLBAR_HEIGHT } from '../../ui/shell/HeaderBars';
 import { getFollowedMerchantList, getMerchantList } from '../merchantActions';
-import { StoreParamsModel, type StoreEntry, type StoreParams } from '../models';
+import { StoreParamsModel, storeOf, type StoreEntry, type StoreParams } from '../models';
 import { PagedList } from './PagedList';
-import { StoreCard } from './StoreCard';
+import { STORE_ROW_LENGTH, StoreCard } from './StoreCard';
 
 export const STORE_PAGE_SIZE = 10;
 
@@ -73,9 +73,15 @@ export interface MerchantStorePagesProps {
   rowsUnderFirstLoading?: boolean;
 }
 
-const renderStoreRow = (entry: StoreEntry): ReactElement => (
-  <StoreCard entry={entry} onPress={(store) => navigateByName('StoreDetail', { store })} />
-);
+const openStore = (store: StoreEntry): void => navigateByName('StoreDetail', { store });
+
+// One handler for every card, so that a card whose entry is unchanged is not drawn again.
+const renderStoreRow = (entry: StoreEntry): ReactElement => <StoreCard entry={entry} onPress={openStore} />;
+
+const storeKey = (entry: StoreEntry): string => {
+  const store = storeOf(entry);
+  return String(store.storeNo ?? store.id ?? '');
+};
 
 /** The slice's store list page by page as store cards; a card opens the store. */
 export function MerchantStorePages({
@@ -102,6 +108,8 @@ export function MerchantStorePages({
       pageSize={STORE_PAGE_SIZE}
       requestPage={requestPage}
       renderRow={renderStoreRow}
+      rowKey={storeKey}
+      rowLength={STORE_ROW_LENGTH}
       emptyTitle={emptyTitle ?? t('STORE.NO_MATCH_FOUND')}
       endDistance="standard"
       reloadOnFocus={reloadOnFocus}

@@ -1,7 +1,8 @@
 // A store picture from its web address with a loading veil, or the app's default store picture.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { images } from '../../ui/images';
 import { colors, specifications } from '../../ui/theme';
 
@@ -15,16 +16,11 @@ export function DefaultStorePicture({ style }: { style?: StyleProp<ViewStyle> })
 
 export function StorePicture({ uri, style }: { uri: string | null | undefined; style?: StyleProp<ViewStyle> }) {
   const [loading, setLoading] = useState(true);
+  const settle = useCallback(() => setLoading(false), []);
   if (!uri) return <DefaultStorePicture style={style} />;
   return (
     <View style={[styles.frame, style]}>
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        onLoadEnd={() => setLoading(false)}
-        onError={() => setLoading(false)}
-      />
+      <Picture uri={uri} onSettled={settle} />
       {loading ? (
         <View style={styles.veil} testID="store-picture-loading">
           <ActivityIndicator size={specifications.activityIndicatorSize} color={colors.orange_700} />
