@@ -326,7 +326,7 @@ export function buildBare(root) {
     const res = spawnSync(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: dir,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' },
+      env: { ...process.env, ...webBuild.EXPORT_ENV, CI: '1', NODE_ENV: 'production' },
     });
     if (res.status !== 0) {
       const why = `${res.stdout ?? ''}\n${res.stderr ?? ''}`.trim().split('\n').slice(-12).join('\n');
