@@ -15,6 +15,7 @@ const inputs = [
   'babel.config.js',
   'scripts/serviceWorker.mjs',
   'scripts/webBuild.mjs',
+  'scripts/babel',
 ];
 const stamp = join(root, 'dist', '.build-stamp');
 
