@@ -1,9 +1,9 @@
 // One store of a list: picture with distance and open state, name, address, web-shop cart.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, listCard, scale, scaleVertical } from '../../ui/theme';
+import { Glyph } from '../../ui/widgets/Glyph';
 import { storeOf, type StoreEntry } from '../models';
 import { distanceText, isOne, isOpenNow } from '../storeRules';
 import { STORE_TEXTS } from '../storeTexts';
@@ -55,7 +55,7 @@ export function StoreCard({ entry, onPress, now }: StoreCardProps) {
         </View>
         {isOne(store.isEcommerce) ? (
           <View testID="store-card-cart">
-            <MaterialIcons name="shopping-cart" size={scale(22)} color={colors.orange_700} aria-hidden />
+            <Glyph name="shopping-cart" size={scale(22)} color={colors.orange_700} />
           </View>
         ) : null}
       </View>
