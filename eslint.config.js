@@ -56,7 +56,13 @@ const appStoreOnly = {
   regex: '^(\\.\\./)+app(?!/store(/hooks)?$)(/.*)?$',
   message: 'Domains import app/ only for the store (app/store, app/store/hooks).',
 };
-const restrict = (...patterns) => ['error', { paths: devicePaths, patterns }];
+// The schemas' valibot functions come from one module, so the web build ships only those (tree shaking).
+const schemaLibrary = {
+  name: 'valibot',
+  message: 'Use `v` from src/core/api/schema; add a missing valibot function to src/core/api/valibot.ts.',
+};
+const valibotSet = 'src/core/api/valibot.ts';
+const restrict = (...patterns) => ['error', { paths: [...devicePaths, schemaLibrary], patterns }];
 const nonTest = ['**/*.test.{ts,tsx}'];
 const domainGlobs = (tail) => domains.map((d) => `src/${d}/${tail}`);
 
@@ -72,13 +78,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],
-    ignores: nonTest,
+    ignores: [...nonTest, valibotSet],
     rules: { 'no-restricted-imports': restrict(platformFiles, noDomainNoApp) },
+  },
+  {
+    files: [valibotSet],
+    rules: { 'no-restricted-imports': ['error', { paths: devicePaths, patterns: [platformFiles, noDomainNoApp] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: nonTest,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noDomainNoApp] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [schemaLibrary], patterns: [noDomainNoApp] }] },
   },
   {
     // Screens and widgets dispatch creators; they never reach the service or the database.

@@ -13,17 +13,19 @@ config.resolver.blockList = ['service', 'e2e', 'data', 'dist'].map(
 // The widget gallery is for sandbox builds (IS_SANDBOX, app.config.ts): any other build resolves its
 // module to an empty screen, so none of it reaches the bundle.
 const sandboxBuild = (process.env.APP_ENV ?? 'sandbox') === 'sandbox';
-if (!sandboxBuild) {
-  const gallery = path.join(__dirname, 'src', 'ui', 'gallery', 'WidgetGalleryScreen');
-  const leftOut = path.join(__dirname, 'src', 'ui', 'gallery', 'leftOut.tsx');
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    if (resolved.type === 'sourceFile' && resolved.filePath.startsWith(`${gallery}.`)) {
-      return { type: 'sourceFile', filePath: leftOut };
-    }
-    return resolved;
-  };
-}
+const gallery = path.join(__dirname, 'src', 'ui', 'gallery', 'WidgetGalleryScreen');
+const leftOut = path.join(__dirname, 'src', 'ui', 'gallery', 'leftOut.tsx');
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // expo-sqlite requires `expo/devtools` (its inspector client, a WebSocket to the dev server) only in
+  // development, behind `__DEV__`; a production web bundle would still carry it, so there it is empty.
+  if (moduleName === 'expo/devtools' && platform === 'web' && !context.dev) return { type: 'empty' };
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (!sandboxBuild && resolved.type === 'sourceFile' && resolved.filePath.startsWith(`${gallery}.`)) {
+    return { type: 'sourceFile', filePath: leftOut };
+  }
+  return resolved;
+};
 
 module.exports = config;

@@ -5,7 +5,18 @@ import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
-const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'metro.config.js', 'babel.config.js', 'scripts/serviceWorker.mjs'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'metro.config.js',
+  'babel.config.js',
+  'scripts/serviceWorker.mjs',
+  'scripts/webBuild.mjs',
+  'scripts/babel',
+];
 const stamp = join(root, 'dist', '.build-stamp');
 
 function newest(path) {
@@ -20,6 +31,18 @@ function newest(path) {
   return max;
 }
 
+/**
+ * The settings every web export of this project runs with (the app's, and the bench's bare page, so
+ * both come from the same tool chain): offline, no telemetry, and Expo's graph optimisation with tree
+ * shaking, which leaves the unused exports of ES modules out of the production bundle.
+ */
+export const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function isStale() {
   if (!existsSync(stamp)) return true;
   const built = statSync(stamp).mtimeMs;
@@ -32,7 +55,7 @@ export function buildWeb({ force = false } = {}) {
   const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    env: { ...process.env, ...EXPORT_ENV, CI: process.env.CI ?? '1' },
   });
   if (res.status !== 0) throw new Error(`web export failed (${res.status})`);
   // The offline shell's service worker lists every exported file; it is written before the compressed copies.

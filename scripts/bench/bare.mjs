@@ -40,10 +40,9 @@ config.resolver.blockList = ['service', 'e2e', 'data', 'dist', 'bench'].map(
 module.exports = config;
 `;
 
-const babelConfig = `module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
-};
+// The app's own Babel configuration: Expo's preset and the steps the tree-shaken export needs (the
+// database worker's entry among them).
+const babelConfig = (root) => `module.exports = require(${JSON.stringify(join(root, 'babel.config.js'))});
 `;
 
 const indexJs = `import { registerRootComponent } from 'expo';
@@ -330,7 +329,7 @@ export function buildBare(root) {
     writeFileSync(join(dir, 'package.json'), JSON.stringify(packageJson, null, 2));
     writeFileSync(join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
     writeFileSync(join(dir, 'metro.config.js'), metroConfig(root));
-    writeFileSync(join(dir, 'babel.config.js'), babelConfig);
+    writeFileSync(join(dir, 'babel.config.js'), babelConfig(root));
     writeFileSync(join(dir, 'index.js'), indexJs);
     writeFileSync(join(dir, 'App.js'), appJs);
     const dbModule = relative(dir, join(root, 'src', 'core', 'db'));
@@ -341,7 +340,7 @@ export function buildBare(root) {
     const res = spawnSync(process.execPath, [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: dir,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' },
+      env: { ...process.env, ...webBuild.EXPORT_ENV, CI: '1', NODE_ENV: 'production' },
     });
     if (res.status !== 0) {
       const why = `${res.stdout ?? ''}\n${res.stderr ?? ''}`.trim().split('\n').slice(-12).join('\n');

@@ -12,6 +12,7 @@ import { StatusBar } from '../ui/widgets/StatusBar';
 import { boot, type BootResult } from './boot';
 import { AppNavigator } from './navigation/RegisteredNavigator';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { BootSplash } from './SplashScreen';
 import { PushController, ReminderController } from './rootSlots';
 import { store } from './store';
 import { t } from '../core/texts';
@@ -67,7 +68,7 @@ export default function App() {
     };
   }, [attempt]);
 
-  if (!booted) return <View style={styles.blank} />;
+  if (!booted) return <BootSplash />;
   if (!booted.ok) {
     if (booted.reason === 'not-isolated') return <BootMessage text={t('ROOT.NOT_ISOLATED')} />;
     const retry = () => {
@@ -81,7 +82,6 @@ export default function App() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#ffffff' },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#ffffff' },
   messageText: { fontSize: 16, color: '#212121', textAlign: 'center' },
   detail: { fontSize: 12, color: '#757575', textAlign: 'center', marginTop: 12 },

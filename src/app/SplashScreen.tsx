@@ -84,6 +84,18 @@ export function SplashScreen() {
   );
 }
 
+/**
+ * The splash's look before the navigator exists, while the boot step runs: the first paint is the logo
+ * on white, not a blank page, and the splash then takes its place unchanged.
+ */
+export function BootSplash() {
+  return (
+    <View style={styles.page} testID="boot-splash">
+      <Logo />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   stuck: { position: 'absolute', left: 24, right: 24, bottom: 48, alignItems: 'stretch' },

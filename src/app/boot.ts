@@ -7,15 +7,9 @@ import { pushLayer } from '../platform/push';
 import { setReminderScheduler } from '../core/reminders';
 import { installRequestDecorator } from '../core/api/client';
 import { openDatabase } from '../core/db';
-import { isWeb } from '../core/platformInfo';
+import { pageIsIsolated } from './isolation';
 
 export type BootResult = { ok: true } | { ok: false; reason: 'not-isolated' | 'failed'; detail?: string };
-
-/** The web database needs a cross-origin isolated page; false only when the browser says so. */
-export function pageIsIsolated(): boolean {
-  if (!isWeb) return true;
-  return (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated !== false;
-}
 
 function describe(err: unknown): string {
   if (err instanceof Error) return err.message;

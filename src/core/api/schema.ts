@@ -4,7 +4,7 @@
 // Lenient where the platform is: numbers may arrive as numeric text and the other way round, unknown
 // fields pass through (`record`), missing optional fields stay absent, and a list keeps the entries
 // that parse and drops the rest.
-import * as v from 'valibot';
+import * as v from './valibot';
 
 export { v };
 

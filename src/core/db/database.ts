@@ -69,9 +69,14 @@ function ensureLayout(driver: Driver): void {
     const tables = driver.all<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
     );
-    for (const { name } of tables) driver.exec(`DROP TABLE IF EXISTS ${q(name)}`);
-    for (const statement of createStatements()) driver.exec(statement);
-    driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    // One call for the whole layout: on the web build every call is a round trip to the database worker.
+    driver.exec(
+      [
+        ...tables.map(({ name }) => `DROP TABLE IF EXISTS ${q(name)}`),
+        ...createStatements(),
+        `PRAGMA user_version = ${SCHEMA_VERSION}`,
+      ].join(';\n'),
+    );
   });
 }
 

@@ -6,8 +6,8 @@ export type { CameraLayer, QrScannerProps, QrScannerTexts } from './types';
 
 export const camera: CameraLayer = {
   loadQrScanner: async () => {
-    const [{ installBundledDecoder }, { QrScanner }] = await Promise.all([import('./zxingDecoder'), import('./scanner')]);
-    installBundledDecoder();
+    const { installBundledDecoder, QrScanner } = await import('./webScanner');
+    await installBundledDecoder();
     return QrScanner;
   },
 };

@@ -37,3 +37,19 @@ describe('device identifier on the web build', () => {
     expect(await AsyncStorage.getItem('deviceId')).toBe(id);
   });
 });
+
+describe('device maker and model on the web build', () => {
+  const original = navigator.userAgent;
+  const setUserAgent = (ua: string) => Object.defineProperty(navigator, 'userAgent', { value: ua, configurable: true });
+  afterEach(() => setUserAgent(original));
+
+  it('are read from the browser’s user-agent text; brand and build are never known', () => {
+    setUserAgent('Mozilla/5.0 (Linux; Android 13; SM-G991B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36');
+    const phone = launch().deviceInfo;
+    expect([phone.manufacturer(), phone.model(), phone.brand(), phone.display()]).toEqual(['Samsung', 'SM-G991B', null, null]);
+    setUserAgent('Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/136.0 Safari/537.36');
+    const desktop = launch().deviceInfo;
+    expect([desktop.manufacturer(), desktop.model()]).toEqual([null, null]);
+    expect(desktop.platformName()).toBe('web');
+  });
+});

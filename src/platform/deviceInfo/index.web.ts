@@ -1,14 +1,16 @@
-// Runs in the web build: the browser has no device identifier, so one is generated once and kept.
+// Runs in the web build: the browser has no device identifier, so one is generated once and kept; the
+// device's maker and model are what its user-agent text names.
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 import { screenSize } from './screen';
 import { loadOrCreateStoredId } from './storedId';
 import type { DeviceInfoLayer } from './types';
+import { deviceFromUserAgent } from './userAgent';
 
 export type { DeviceInfoLayer, ScreenSize } from './types';
 
 let id: string | null = null;
+const device = deviceFromUserAgent(typeof navigator === 'undefined' ? '' : (navigator.userAgent ?? ''));
 
 export const deviceInfo: DeviceInfoLayer = {
   platformName: () => 'web',
@@ -18,9 +20,10 @@ export const deviceInfo: DeviceInfoLayer = {
     return id;
   },
   deviceId: () => id,
-  manufacturer: () => Device.manufacturer,
-  model: () => Device.modelName,
-  brand: () => Device.brand,
-  display: () => Device.osBuildId,
+  manufacturer: () => device.manufacturer,
+  model: () => device.model,
+  // A browser names no brand and no OS build.
+  brand: () => null,
+  display: () => null,
   screen: screenSize,
 };

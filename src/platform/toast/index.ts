@@ -1,11 +1,12 @@
-// Runs on phones, the web build and jest: Android's system toast; elsewhere an in-app toast of the same length.
+// Runs on phones and jest: Android's system toast; elsewhere an in-app toast of the same length.
 import { Platform, ToastAndroid } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { LONG_TOAST_MS } from './look';
+
 export type { ShowLongToast } from './types';
 export { ToastHost } from './ToastHost';
-
-export const LONG_TOAST_MS = 3500;
+export { LONG_TOAST_MS } from './look';
 
 export function showLongToast(text: string): void {
   if (Platform.OS === 'android') {

@@ -1,10 +1,10 @@
 // One store of a list: picture with distance and open state, name, address, web-shop cart.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isWeb } from '../../core/platformInfo';
 import { colors, fonts, listCard, scale, scaleVertical } from '../../ui/theme';
+import { Glyph } from '../../ui/widgets/Glyph';
 import { storeOf, type StoreEntry } from '../models';
 import { distanceText, isOne, isOpenNow } from '../storeRules';
 import { STORE_TEXTS } from '../storeTexts';
@@ -74,7 +74,7 @@ export const StoreCard = memo(function StoreCard({ entry, onPress, now }: StoreC
         </View>
         {isOne(store.isEcommerce) ? (
           <View testID="store-card-cart">
-            <MaterialIcons name="shopping-cart" size={scale(22)} color={colors.orange_700} aria-hidden />
+            <Glyph name="shopping-cart" size={scale(22)} color={colors.orange_700} />
           </View>
         ) : null}
       </View>

@@ -28,7 +28,19 @@ import { StatusBar } from '../widgets/StatusBar';
 import { TouchableScale } from '../widgets/TouchableScale';
 import { WebViews } from '../widgets/WebViews';
 
-const glyphNames: GlyphName[] = ['search', 'close', 'arrow-back', 'share', 'call', 'email', 'clear', 'eye', 'eye-off', 'exclamation-circle'];
+const glyphNames: GlyphName[] = [
+  'search',
+  'close',
+  'arrow-back',
+  'share',
+  'call',
+  'email',
+  'clear',
+  'eye',
+  'eye-off',
+  'exclamation-circle',
+  'shopping-cart',
+];
 
 const interests = [
   { id: -1, text: 'All' },

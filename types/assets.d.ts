@@ -1,0 +1,5 @@
+// Font files imported as assets (Metro turns each into an asset reference).
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
