@@ -13,6 +13,7 @@ import { navigateByName } from '../../core/navigation/navigate';
 import { RouteNotBuiltScreen } from '../../app/navigation/RouteNotBuiltScreen';
 import { screenRegistry } from '../../app/navigation/screenRegistry';
 import { makeStore } from '../../app/store';
+import { settle } from '../../test/navigation';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 import { emptyStoreListTitle, type StoreListFilters } from '../widgets/StoreList';
 
@@ -132,6 +133,8 @@ describe('store home', () => {
     await waitFor(() => expect(listBodies().length).toBe(before + 1));
     expect(listBodies().at(-1)).toMatchObject({ page: '1', tabIndex: 0, isLiked: '' });
     expect(store.getState().custom.tabIndex).toBe(0);
+    // The switch back to the tab finishes, and the page asked for arrives, before the test ends.
+    await settle();
   });
 
   it('neither shows the advertisement nor records it when the device settings cannot be read', async () => {
