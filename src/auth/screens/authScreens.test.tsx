@@ -1,5 +1,5 @@
 // The sign-in stack's screens in the real navigator tree with a real store; the service is scripted.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -81,6 +81,11 @@ const input = (title: string) => {
 const marked = (title: string): boolean => within(input(title)).UNSAFE_getByType(TextInput).props['aria-invalid'] === true;
 const typeInto = (title: string, text: string) => fireEvent.changeText(within(input(title)).UNSAFE_getByType(TextInput), text);
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;
+/** Waits for the screen a press moves to once the service has answered, and for its screen change. */
+async function arriveAt(route: string) {
+  await waitFor(() => expect(shownRoute()).toBe(route));
+  await settle();
+}
 
 describe('login screen', () => {
   it('marks exactly the inputs whose slice error is set', async () => {
@@ -113,8 +118,7 @@ describe('login screen', () => {
     typeInto('Phone', '6011');
     typeInto('Password', 'abcd');
     await act(async () => fireEvent.press(shownScreen().getByText('SIGN IN')));
-    await act(async () => {});
-    await settle();
+    await arriveAt('Store');
     const bodies = server.current.requests.map((r) => [r.path, r.body]);
     expect(bodies).toContainEqual(['/kelpo/v1/cstmr.loginByUsername.json', { username: '6011', password: md5Upper('abcd') }]);
     expect(bodies).toContainEqual(['/kelpo/v1/merchantBroadcast.getCustMchtNo.json', { custId: '5' }]);
@@ -162,8 +166,7 @@ describe('Apple sign-in on iOS 13 and later', () => {
     server.current.script({ [APPLE]: { body: { resultCode: '1', result: { name: 'Farid Ismail', email: 'farid@example.com' } } } });
     await mount({}, () => navigateByName('AuthLogin'));
     await act(async () => fireEvent.press(shownScreen().getByTestId('login-apple')));
-    await act(async () => {});
-    await settle();
+    await arriveAt('AuthRegister');
     expect(server.current.requests.map((r) => r.body)).toEqual([{ identityToken: 'apple-id', fullName: 'Farid Ismail' }]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('AuthRegister');
     expect(store.getState().auth).toMatchObject({ registerName: 'Farid Ismail', registerEmail: 'farid@example.com' });
@@ -191,8 +194,7 @@ describe('registration screen', () => {
     typeInto('Email', 'aina@example.com');
     typeInto('Phone', '60111');
     await act(async () => fireEvent.press(shownScreen().getByText('SIGN UP')));
-    await act(async () => {});
-    await settle();
+    await arriveAt('AuthVerifyPhone');
     expect(server.current.requests.map((r) => [r.path, r.body])).toEqual([
       ['/kelpo/v1/cstmr.isExist.json', { mobile: '60111', email: 'aina@example.com' }],
       ['/kelpo/v1/sendPhoneAuthCode.json', { phone: '60111' }],
@@ -258,8 +260,7 @@ describe('verification screen submit', () => {
     await mount(filled, () => navigateByName('AuthVerifyPhone', { type, user }));
     typeInto('Verification Code', '123456');
     await act(async () => fireEvent.press(shownScreen().getByText(label)));
-    await act(async () => {});
-    await settle();
+    await arriveAt(next);
     expect(server.current.requests.map((r) => [r.path, r.body])).toEqual([[path, body]]);
     expect(shownRoute()).toBe(next);
   });
