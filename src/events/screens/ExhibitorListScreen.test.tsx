@@ -141,7 +141,9 @@ describe('the exhibitor list', () => {
     expect(screen.queryByTestId('exhibitor-popup')).toBeNull();
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
-    // The web page's card slides away and page 1 comes back.
+    // Page 1 comes back, and the web page's card has slid away.
+    await waitFor(() => expect(screen.queryByTestId('exhibitor-list-loading')).toBeNull());
+    await screen.findByTestId('exhibitor-card-0');
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Exhibitor');
   });

@@ -133,7 +133,8 @@ describe('store home', () => {
     await waitFor(() => expect(listBodies().length).toBe(before + 1));
     expect(listBodies().at(-1)).toMatchObject({ page: '1', tabIndex: 0, isLiked: '' });
     expect(store.getState().custom.tabIndex).toBe(0);
-    // The switch back to the tab finishes, and the page asked for arrives, before the test ends.
+    // The page asked for replaces the list, and the switch back to the tab finishes, before the test ends.
+    await screen.findByText('KOPI');
     await settle();
   });
 
