@@ -196,6 +196,8 @@ describe('returning visit', () => {
     await screen.findByText('KOPI', {}, { timeout: 3000 });
     expect(screen.queryByText('CACHED KOPI')).toBeNull();
     expect(screen.queryByTestId('store-list-loading')).toBeNull();
+    // The list draws its next batch of rows 50 ms after the new page.
+    await settle();
   });
 
   it('shows the loading dots alone when nothing is cached', async () => {
