@@ -25,10 +25,12 @@ function drawn(): string {
 
 /**
  * Lets a screen change finish inside act(): waits in steps of `ms` until the drawn tree stays the same
- * for a whole step (at most `steps` of them). A stack card's animation ends on timers and the tab view
- * clears the previous tab 32 ms after a switch. Real timers only.
+ * for a whole step (at most `steps` of them). Real timers only. A step outlasts the longest chain of
+ * timers that changes nothing drawn, with room for a busy machine: a tab switch's animation (16 ms in
+ * jest) and then the tab view's 32 ms before it clears the previous tab; a list's next batch of rows
+ * 50 ms after a redraw.
  */
-export async function settle(ms = 50, steps = 20): Promise<void> {
+export async function settle(ms = 100, steps = 20): Promise<void> {
   let before = drawn();
   for (let i = 0; i < steps; i++) {
     await act(() => new Promise<void>((r) => setTimeout(r, ms)));
