@@ -37,9 +37,14 @@ function failOnWritten(who: string) {
 }
 
 beforeEach(() => failOnWritten(finished === null ? 'Loading this file' : `The test "${finished}", after it had finished,`));
-afterEach(() => {
+// LINGER_MS=300 keeps each test's tree mounted that long after its check, so that whatever a test leaves
+// running shows up in the next test instead of only on a busy machine.
+const lingerMs = Number(process.env.LINGER_MS ?? 0);
+
+afterEach(async () => {
   finished = expect.getState().currentTestName ?? '(unnamed)';
   failOnWritten('This test (or what an earlier test left running)');
+  if (lingerMs > 0) await new Promise((resolve) => realSetTimeout(resolve, lingerMs));
 });
 afterAll(async () => {
   // One turn of the event loop first, as the automatic clean-up of the last test has had.
