@@ -27,6 +27,8 @@ const moduleNameMapper = { '^axios$': '<rootDir>/node_modules/axios/dist/node/ax
 // jest.mock in the set-up file: a suite must never load the Firebase module, whatever it imports first.
 const appModuleNameMapper = { ...moduleNameMapper, '^(\\.{1,2}/)+platform/push$': '<rootDir>/src/platform/push/memory.ts' };
 const setupFiles = ['<rootDir>/src/test/setup.ts'];
+// Every project: a test that writes to console.error or console.warn fails.
+const setupFilesAfterEnv = ['<rootDir>/src/test/consoleGuard.ts'];
 
 module.exports = {
   testTimeout: 20000,
@@ -39,6 +41,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper: appModuleNameMapper,
       setupFiles,
+      setupFilesAfterEnv,
     },
     {
       displayName: 'web',
@@ -47,6 +50,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles,
+      setupFilesAfterEnv,
     },
     {
       displayName: 'service',
@@ -55,6 +59,7 @@ module.exports = {
       transform: { '\\.[jt]s$': 'babel-jest' },
       // content-disposition (under @fastify/static) ships ESM only.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+      setupFilesAfterEnv,
     },
     {
       // Checks of the repository's own scripts (the native permissions check runs prebuild).
@@ -62,6 +67,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]s$': 'babel-jest' },
+      setupFilesAfterEnv,
     },
   ],
 };

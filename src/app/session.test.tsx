@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { withScriptedServer } from '../test/scriptedServer';
 import { apiClient } from '../core/api/client';
 import { createMerchantCategories, createOrUpdateUser, getMerchantCategories, getUser, openDatabase, resetDatabaseForTests, type User } from '../core/db';
-import { makeTestNavigator, shownPath } from '../test/navigation';
+import { makeTestNavigator, settle, shownPath } from '../test/navigation';
 import { rootReducer, type AppStore } from './store';
 import { loginUserByToken } from '../core/session/sessionActions';
 import { SplashScreen } from './SplashScreen';
@@ -77,6 +77,7 @@ describe('loginUserByToken', () => {
     expect(actions).toContainEqual({ type: 'custom/GET_USER_DATA', payload: null });
     expect(store.getState().custom.user).toBeNull();
     expect(shownPath()).toEqual(['AuthStack', 'AuthLogin']);
+    await settle();
   });
 
   it.each<[string, Parameters<typeof server.current.script>[0][string], string]>([
@@ -169,5 +170,7 @@ describe('splash', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByTestId('splash-retry')).toBeNull();
     expect(screen.queryByTestId('splash-continue')).toBeNull();
+    // The sign-in's answer, still 180 ms away, has nothing left to show.
+    screen.unmount();
   });
 });

@@ -1,5 +1,5 @@
 // Navigation helpers for tests: the tree with stand-in screens, and where the app is now.
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createElement, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { Provider, ReactReduxContext } from 'react-redux';
 
@@ -9,6 +9,36 @@ import { navigationRef } from '../core/navigation/navigate';
 import { RouteNotBuiltScreen } from '../app/navigation/RouteNotBuiltScreen';
 import { SCREEN_NAMES, type ScreenName } from '../core/navigation/routes';
 import type { ScreenComponent } from '../app/navigation/screenRegistry';
+
+/** The drawn tree as text: host types, plain props (styles, labels, states) and texts. */
+function drawn(): string {
+  const seen = new WeakSet<object>();
+  return JSON.stringify(screen.toJSON(), (_key, value: unknown) => {
+    if (typeof value === 'function') return undefined;
+    if (typeof value !== 'object' || value === null) return value;
+    const proto = Object.getPrototypeOf(value) as unknown;
+    if ((proto !== Object.prototype && !Array.isArray(value)) || seen.has(value)) return undefined;
+    seen.add(value);
+    return value;
+  });
+}
+
+/**
+ * Lets a screen change finish inside act(): waits in steps of `ms` until the drawn tree stays the same
+ * for a whole step (at most `steps` of them). Real timers only. A step outlasts the longest chain of
+ * timers that changes nothing drawn, with room for a busy machine: a tab switch's animation (16 ms in
+ * jest) and then the tab view's 32 ms before it clears the previous tab; a list's next batch of rows
+ * 50 ms after a redraw.
+ */
+export async function settle(ms = 100, steps = 20): Promise<void> {
+  let before = drawn();
+  for (let i = 0; i < steps; i++) {
+    await act(() => new Promise<void>((r) => setTimeout(r, ms)));
+    const now = drawn();
+    if (now === before) return;
+    before = now;
+  }
+}
 
 /** Every route draws its name (testID "route-not-built"), except the screens given. */
 export function stubScreens(real: Partial<Record<ScreenName, ScreenComponent>> = {}): Screens {

@@ -71,10 +71,5 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
 }));
 
-// React Navigation's stack imports React Native's InteractionManager, which React Native 0.85 marks as
-// deprecated with a warning at import; nothing in this app uses it. Only that one warning is dropped.
-const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
-  warn(...args);
-});
+// The console: src/test/consoleGuard.ts (run after this file) fails a test that writes to console.error
+// or console.warn, and holds the one message dropped on purpose.

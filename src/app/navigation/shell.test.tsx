@@ -277,6 +277,9 @@ describe('the detail header', () => {
     expect(within(bar).getByTestId('header-title').props.children).toBe(title);
     expect(within(bar).queryByLabelText('Share') !== null).toBe(route === 'StoreDetail');
     expect(screen.queryByTestId('tab-bar')).toBeNull();
+    // The notification list's first page is still on its way (the service answers it after 200 ms):
+    // gone with the tree now, it cannot arrive in the pause before the automatic clean-up unmounts.
+    screen.unmount();
   });
 
   it.each<[NavigableName, object]>([

@@ -1,5 +1,5 @@
 // The sign-in stack's screens in the real navigator tree with a real store; the service is scripted.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -11,6 +11,7 @@ import { RouteNotBuiltScreen } from '../../app/navigation/RouteNotBuiltScreen';
 import { screenRegistry } from '../../app/navigation/screenRegistry';
 import type { VerifyPhoneType } from '../../core/navigation/routes';
 import { makeStore, type AppStore } from '../../app/store';
+import { settle } from '../../test/navigation';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 import { Input } from '../../ui/widgets/Input';
 import { initialAuthState, type AuthState } from '../authReducer';
@@ -47,7 +48,11 @@ beforeEach(() => {
   wipeDatabase();
 });
 
-async function mount(auth: Partial<AuthState>, go: () => void) {
+/**
+ * Draws the tree over a store with `auth`, runs `go` and lets the screen change finish. Under fake
+ * timers the test runs the frames itself (`letFramesRun` is then a no-op).
+ */
+async function mount(auth: Partial<AuthState>, go: () => void, letFramesRun: () => Promise<unknown> = settle) {
   store = makeStore({ auth: { ...initialAuthState, ...auth } });
   render(
     <Provider store={store}>
@@ -56,6 +61,7 @@ async function mount(auth: Partial<AuthState>, go: () => void) {
   );
   await act(async () => {});
   await act(async () => go());
+  await letFramesRun();
 }
 
 /** The navigators keep the screens below the shown one mounted: look inside the shown screen only. */
@@ -75,6 +81,11 @@ const input = (title: string) => {
 const marked = (title: string): boolean => within(input(title)).UNSAFE_getByType(TextInput).props['aria-invalid'] === true;
 const typeInto = (title: string, text: string) => fireEvent.changeText(within(input(title)).UNSAFE_getByType(TextInput), text);
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;
+/** Waits for the screen a press moves to once the service has answered, and for its screen change. */
+async function arriveAt(route: string) {
+  await waitFor(() => expect(shownRoute()).toBe(route));
+  await settle();
+}
 
 describe('login screen', () => {
   it('marks exactly the inputs whose slice error is set', async () => {
@@ -107,7 +118,7 @@ describe('login screen', () => {
     typeInto('Phone', '6011');
     typeInto('Password', 'abcd');
     await act(async () => fireEvent.press(shownScreen().getByText('SIGN IN')));
-    await act(async () => {});
+    await arriveAt('Store');
     const bodies = server.current.requests.map((r) => [r.path, r.body]);
     expect(bodies).toContainEqual(['/kelpo/v1/cstmr.loginByUsername.json', { username: '6011', password: md5Upper('abcd') }]);
     expect(bodies).toContainEqual(['/kelpo/v1/merchantBroadcast.getCustMchtNo.json', { custId: '5' }]);
@@ -155,7 +166,7 @@ describe('Apple sign-in on iOS 13 and later', () => {
     server.current.script({ [APPLE]: { body: { resultCode: '1', result: { name: 'Farid Ismail', email: 'farid@example.com' } } } });
     await mount({}, () => navigateByName('AuthLogin'));
     await act(async () => fireEvent.press(shownScreen().getByTestId('login-apple')));
-    await act(async () => {});
+    await arriveAt('AuthRegister');
     expect(server.current.requests.map((r) => r.body)).toEqual([{ identityToken: 'apple-id', fullName: 'Farid Ismail' }]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('AuthRegister');
     expect(store.getState().auth).toMatchObject({ registerName: 'Farid Ismail', registerEmail: 'farid@example.com' });
@@ -183,7 +194,7 @@ describe('registration screen', () => {
     typeInto('Email', 'aina@example.com');
     typeInto('Phone', '60111');
     await act(async () => fireEvent.press(shownScreen().getByText('SIGN UP')));
-    await act(async () => {});
+    await arriveAt('AuthVerifyPhone');
     expect(server.current.requests.map((r) => [r.path, r.body])).toEqual([
       ['/kelpo/v1/cstmr.isExist.json', { mobile: '60111', email: 'aina@example.com' }],
       ['/kelpo/v1/sendPhoneAuthCode.json', { phone: '60111' }],
@@ -203,7 +214,7 @@ describe('verification screen countdown', () => {
 
   it('empties the bar over 60 seconds and offers the resend on the next tick, then stops on close', async () => {
     const started = jest.spyOn(global, 'setInterval');
-    await mount({ registerPhone: '60111' }, () => navigateByName('AuthVerifyPhone', { type: 'REGISTER' }));
+    await mount({ registerPhone: '60111' }, () => navigateByName('AuthVerifyPhone', { type: 'REGISTER' }), async () => {});
     expect(progress()).toBe(60);
     const countdownId = started.mock.results[started.mock.calls.findIndex((c) => c[1] === 1000)]?.value;
     expect(countdownId).toBeDefined();
@@ -249,7 +260,7 @@ describe('verification screen submit', () => {
     await mount(filled, () => navigateByName('AuthVerifyPhone', { type, user }));
     typeInto('Verification Code', '123456');
     await act(async () => fireEvent.press(shownScreen().getByText(label)));
-    await act(async () => {});
+    await arriveAt(next);
     expect(server.current.requests.map((r) => [r.path, r.body])).toEqual([[path, body]]);
     expect(shownRoute()).toBe(next);
   });

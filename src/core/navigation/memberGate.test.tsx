@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { makeTestNavigator, shownPath } from '../../test/navigation';
+import { makeTestNavigator, settle, shownPath } from '../../test/navigation';
 import { createOrUpdateUser, openDatabase, resetDatabaseForTests, type User } from '../db';
 import { memberGate } from './memberGate';
 import { navigateByName } from './navigate';
@@ -26,7 +26,7 @@ describe('memberGate', () => {
     ['an account without a mobile number registers one, in the tab shown', base, false, ['HomeStack', 'BottomTabs', 'Stamp', 'AuthChangePhone']],
     ['an empty mobile number counts as none', { ...base, mobile: '' }, false, ['HomeStack', 'BottomTabs', 'Stamp', 'AuthChangePhone']],
     ['a customer with a mobile number proceeds', { ...base, mobile: '60128888888' }, true, ['HomeStack', 'BottomTabs', 'Stamp', 'Stamp']],
-  ])('%s', (_label, stored, proceeds, path) => {
+  ])('%s', async (_label, stored, proceeds, path) => {
     if (stored) createOrUpdateUser(stored);
     let result = false;
     act(() => {
@@ -34,5 +34,6 @@ describe('memberGate', () => {
     });
     expect(result).toBe(proceeds);
     expect(shownPath()).toEqual(path);
+    await settle();
   });
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { makeTestNavigator, shownPath, shownStack } from '../../test/navigation';
+import { makeTestNavigator, settle, shownPath, shownStack } from '../../test/navigation';
 import type { User } from '../db';
 import { navigateByName, navigationRef, type NavigableName } from './navigate';
 import { TAB_NAMES, type TabName } from './routes';
 
-// Every route draws its name, so the tests see exactly which screen is shown.
+// Every route draws its name, so the tests see exactly which screen is shown. Each test ends by letting
+// its last screen change finish (settle()).
 const Navigator = makeTestNavigator();
 
 const go = (name: NavigableName, params?: object) =>
@@ -40,6 +41,7 @@ describe('navigateByName', () => {
     go(route, params);
     expect(shownPath()).toEqual(expected);
     if (params) expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+    await settle();
   });
 
   it('keeps the first route of a stack beneath a route opened from outside it', async () => {
@@ -50,6 +52,7 @@ describe('navigateByName', () => {
     go('WelcomeStack');
     go('UseVoucher', { coupon: {} });
     expect(shownStack()).toEqual(['Voucher', 'UseVoucher']);
+    await settle();
   });
 
   it.each(TAB_NAMES.map((tab) => [tab]))('opens AuthChangePhone with its user in the %s tab', async (tab: TabName) => {
@@ -60,6 +63,7 @@ describe('navigateByName', () => {
     expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', tab, 'AuthChangePhone']);
     expect(shownStack()).toEqual([tab, 'AuthChangePhone']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ user: guest });
+    await settle();
   });
 
   it('goes back to a route its stack already holds instead of opening it twice', async () => {
@@ -70,6 +74,7 @@ describe('navigateByName', () => {
     go('Enter Your Old PIN', { mchtNo: 'M1', page: 1 });
     go('Credit', { store: { mchtNo: 'M1' } });
     expect(shownStack()).toEqual(['Me', 'Credit']);
+    await settle();
   });
 });
 
@@ -84,6 +89,7 @@ describe('tab bar', () => {
     expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Event', 'Event']);
     fireEvent.press(tabButton('Store'));
     expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'Store']);
+    await settle();
   });
 
   it('a tab left by code on a pushed screen opens at its root when pressed; pressing the shown tab keeps it there', async () => {
@@ -95,6 +101,7 @@ describe('tab bar', () => {
     expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Voucher', 'Voucher']);
     fireEvent.press(tabButton('Voucher'));
     expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Voucher', 'Voucher']);
+    await settle();
   });
 
   it('is hidden on a pushed screen and shown again at the tab root', async () => {
@@ -105,5 +112,6 @@ describe('tab bar', () => {
     expect(screen.queryByLabelText('Store')).toBeNull();
     act(() => navigationRef.goBack());
     expect(screen.queryByLabelText('Store')).not.toBeNull();
+    await settle();
   });
 });

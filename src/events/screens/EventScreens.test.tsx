@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../../app/store';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import { v } from '../../core/api/schema';
-import { makeTestNavigator } from '../../test/navigation';
+import { makeTestNavigator, settle } from '../../test/navigation';
 import { withScriptedServer } from '../../test/scriptedServer';
 import { eventSchema } from '../eventService';
 import { EventDetailScreen } from './EventDetailScreen';
@@ -42,6 +42,9 @@ describe('the Event tab', () => {
     // A card without pictures shows the default one.
     expect(await screen.findByTestId('event-card-2')).toBeTruthy();
     expect(screen.getAllByTestId('default-store-picture')).toHaveLength(1);
+    // Page 1 asked for again arrives, and the detail's card has slid away.
+    await waitFor(() => expect(screen.queryByTestId('event-list-loading')).toBeNull());
+    await settle();
   });
 });
 
@@ -105,7 +108,8 @@ describe('the event detail', () => {
     mount();
     await act(async () => navigateByName('HomeStack'));
     await act(async () => navigateByName('EventDetail', { event: v.parse(eventSchema, event) }));
-    return screen.findByTestId('event-detail');
+    await screen.findByTestId('event-detail');
+    await settle();
   };
 
   it('shows the short title, the rows with Malaysian times and leads to the exhibitors', async () => {
@@ -117,6 +121,7 @@ describe('the event detail', () => {
     expect(screen.getByTestId('row-end-date')).toHaveTextContent('End Date Event2024-01-09 (07:30)');
     fireEvent.press(screen.getByText('View Exhibitor'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Exhibitor', params: { event: { id: 1 } } }));
+    await settle();
   });
 
   it.each([

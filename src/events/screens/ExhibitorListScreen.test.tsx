@@ -7,7 +7,7 @@ import { makeStore } from '../../app/store';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import { v } from '../../core/api/schema';
 import { openUrl, canOpenUrl } from '../../platform/linking';
-import { makeTestNavigator } from '../../test/navigation';
+import { makeTestNavigator, settle } from '../../test/navigation';
 import { withScriptedServer, type RecordedRequest } from '../../test/scriptedServer';
 import { WebViewsScreen } from '../../ui/widgets/WebViews';
 import { eventSchema } from '../eventService';
@@ -141,6 +141,10 @@ describe('the exhibitor list', () => {
     expect(screen.queryByTestId('exhibitor-popup')).toBeNull();
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
+    // Page 1 comes back, and the web page's card has slid away.
+    await waitFor(() => expect(screen.queryByTestId('exhibitor-list-loading')).toBeNull());
+    await screen.findByTestId('exhibitor-card-0');
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Exhibitor');
   });
 });

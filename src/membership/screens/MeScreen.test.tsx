@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../../app/store';
 import { createOrUpdateUser, getUser, openDatabase, wipeDatabase, type User } from '../../core/db';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
-import { makeTestNavigator, shownPath } from '../../test/navigation';
+import { makeTestNavigator, settle, shownPath } from '../../test/navigation';
 import { withScriptedServer } from '../../test/scriptedServer';
 import { images } from '../../ui/images';
 import { MeScreen } from './MeScreen';
@@ -133,6 +133,8 @@ describe('the Me screen', () => {
     ]);
     await act(async () => fireEvent.press(screen.getByTestId('me-tabs-tab-0')));
     expect(store.getState().custom.tabIndex).toBe(0);
+    // The list shown again draws its next batch of rows 50 ms later.
+    await settle();
   });
 
   it('signs out only after the confirmation, to sign-in with the database wiped', async () => {

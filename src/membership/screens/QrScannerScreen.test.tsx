@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import { showLongToast } from '../../platform/toast';
-import { makeTestNavigator, renderNavigator, shownPath } from '../../test/navigation';
+import { makeTestNavigator, renderNavigator, settle, shownPath } from '../../test/navigation';
 import { withScriptedServer } from '../../test/scriptedServer';
 import { QrScannerScreen } from './QrScannerScreen';
 
@@ -41,6 +41,8 @@ async function openScanner(signedIn: boolean) {
 async function read(text: string) {
   await act(async () => fireEvent(screen.getByTestId('qr-camera'), 'onBarcodeScanned', { type: 'qr', data: text }));
   await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+  // A code that moves to a tab: the tab view clears the scanner's tab 32 ms after the switch.
+  await settle();
 }
 
 const follows = () => server.current.requests.filter((r) => r.path === FOLLOW).map((r) => r.body);

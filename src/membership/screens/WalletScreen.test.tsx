@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
-import { makeTestNavigator, renderNavigator, storeWith, type SliceOverrides } from '../../test/navigation';
+import { makeTestNavigator, renderNavigator, settle, storeWith, type SliceOverrides } from '../../test/navigation';
 import { withScriptedServer, type ScriptedAnswer } from '../../test/scriptedServer';
 import { WalletScreen } from './WalletScreen';
 
@@ -43,6 +43,9 @@ describe('wallet', () => {
     await act(() => new Promise<void>((r) => setTimeout(r, 300)));
     expect(screen.getByTestId('wallet-balance').props.children).toBe('RM 1,000,000.50');
     expect(bodiesTo(BALANCE)).toEqual([{ brandMchtNo: 'M0001', mobile: MOBILE }]);
+    // The top-ups load alongside; the list draws its next batch of rows 50 ms after each redraw.
+    await screen.findByText('+ RM 12.345');
+    await settle();
   });
 
   it('lists top-ups with the amount as written, and usages in their tab', async () => {

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import { makeStore, type RootState } from '../../app/store';
-import { makeTestNavigator, shownPath } from '../../test/navigation';
+import { makeTestNavigator, settle, shownPath } from '../../test/navigation';
 import { withScriptedServer, type ScriptedAnswer } from '../../test/scriptedServer';
 import { initialMembershipState, type MembershipState } from '../membershipReducer';
 import type { LevelCardRecord } from '../models';
@@ -149,5 +149,6 @@ describe('level card', () => {
     await press('level-card-12');
     expect(shownPath().at(-1)).toBe('Membership Info');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: cards(2)[1], brandMchtNo: 'M0003' });
+    await settle();
   });
 });

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { makeStore } from '../../app/store';
 import { createOrUpdateUser, openDatabase, resetDatabaseForTests } from '../../core/db';
 import { navigateByName } from '../../core/navigation/navigate';
-import { makeTestNavigator, shownPath } from '../../test/navigation';
+import { makeTestNavigator, settle, shownPath } from '../../test/navigation';
 import { windowWidth } from '../../ui/theme';
 import { kualaLumpurDateTime, relativeAge } from '../broadcastTime';
 import type { BroadcastRecord } from '../models';
@@ -24,9 +24,6 @@ beforeEach(async () => {
   resetDatabaseForTests();
   await openDatabase({ name: ':memory:' });
 });
-
-/** Lets the frames of a screen change run, inside act(). */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 50)));
 
 async function openDetail(notif: object) {
   createOrUpdateUser({ userId: 7, username: 'x', name: 'Aina', mobile: '60127777777', verified: true });
@@ -98,6 +95,7 @@ describe('the notification detail', () => {
     expect(screen.getByText('Half price on Friday')).toBeTruthy();
     fireEvent.press(screen.getByText('More information tap here !'));
     expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'WebViews']);
+    await settle();
   });
 
   it('leaves out the poster, the text and the link that the broadcast does not have', async () => {

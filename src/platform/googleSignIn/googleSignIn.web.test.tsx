@@ -43,12 +43,22 @@ afterEach(async () => {
   await google.signOut();
 });
 
-/** Starts a sign-in whose outcome is kept, so a failure that comes while the chooser is pressed is not unhandled. */
-function start(): Promise<{ account?: google.GoogleAccount; error?: unknown }> {
-  return google.signIn().then(
-    (account) => ({ account }),
-    (error: unknown) => ({ error }),
-  );
+type Outcome = { account?: google.GoogleAccount; error?: unknown };
+
+/**
+ * Starts a sign-in whose outcome is kept, so a failure that comes while the chooser is pressed is not
+ * unhandled. The chooser is a React root of its own, drawn as the call starts: inside act().
+ */
+function start(): Promise<Outcome> {
+  let outcome: Promise<Outcome> | undefined;
+  act(() => {
+    outcome = google.signIn().then(
+      (account) => ({ account }),
+      (error: unknown) => ({ error }),
+    );
+  });
+  if (!outcome) throw new Error('sign-in did not start');
+  return outcome;
 }
 
 const chooser = () => document.querySelector('[data-testid="google-account-chooser"]');

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { makeStore } from '../../app/store';
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
-import { makeTestNavigator } from '../../test/navigation';
+import { makeTestNavigator, settle } from '../../test/navigation';
 import { withScriptedServer } from '../../test/scriptedServer';
 import { StampDetailScreen } from './StampDetailScreen';
 import { StampListScreen } from './StampListScreen';
@@ -149,6 +149,8 @@ describe('the stamp card detail', () => {
     expect(screen.queryByTestId('stamp-detail-logo')).toBeNull();
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(store.getState().stamp.stampDetails).toEqual([]));
+    // The detail's card slides away over the list, which draws its next batch of rows.
+    await settle();
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import { screenRegistry } from '../../app/navigation/screenRegistry';
-import { makeTestNavigator, renderNavigator, storeWith } from '../../test/navigation';
+import { makeTestNavigator, renderNavigator, settle, storeWith } from '../../test/navigation';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 
 const RECOMMENDED = '/bconsumer/v1/recommendation.store.list.json';
@@ -33,7 +33,8 @@ async function openTab(signedIn: boolean, account = customer) {
   if (signedIn) createOrUpdateUser(account);
   renderNavigator(Navigator, storeWith({ merchant: { categoryList: [{ id: '4', name: 'Care', icon: 'care', isActive: true }] } }));
   await act(async () => navigateByName('Recommendation'));
-  await act(() => new Promise<void>((r) => setTimeout(r, 100)));
+  // The gate decides after the first draw; a guest's move to sign-in then runs its card transition.
+  await settle();
 }
 
 const bodies = () => server.current.requests.filter((r) => r.path === RECOMMENDED).map((r) => r.body);

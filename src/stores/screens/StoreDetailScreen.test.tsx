@@ -6,7 +6,7 @@ import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { navigateByName, navigationRef } from '../../core/navigation/navigate';
 import { screenRegistry } from '../../app/navigation/screenRegistry';
 import type { RootState } from '../../app/store';
-import { makeTestNavigator, renderNavigator, storeWith } from '../../test/navigation';
+import { makeTestNavigator, renderNavigator, settle, storeWith } from '../../test/navigation';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 import type { StoreRecord } from '../models';
 
@@ -119,6 +119,7 @@ describe('action buttons', () => {
     server.current.script({ [LIKE]: { body: { resultCode: '1' } } });
     await open(base);
     await act(async () => fireEvent.press(screen.getByTestId('store-like')));
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('AuthLogin');
     expect(requestsTo(LIKE)).toHaveLength(0);
   });

@@ -13,6 +13,7 @@ import { navigateByName } from '../../core/navigation/navigate';
 import { RouteNotBuiltScreen } from '../../app/navigation/RouteNotBuiltScreen';
 import { screenRegistry } from '../../app/navigation/screenRegistry';
 import { makeStore } from '../../app/store';
+import { settle } from '../../test/navigation';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 import { emptyStoreListTitle, type StoreListFilters } from '../widgets/StoreList';
 
@@ -132,6 +133,9 @@ describe('store home', () => {
     await waitFor(() => expect(listBodies().length).toBe(before + 1));
     expect(listBodies().at(-1)).toMatchObject({ page: '1', tabIndex: 0, isLiked: '' });
     expect(store.getState().custom.tabIndex).toBe(0);
+    // The page asked for replaces the list, and the switch back to the tab finishes, before the test ends.
+    await screen.findByText('KOPI');
+    await settle();
   });
 
   it('neither shows the advertisement nor records it when the device settings cannot be read', async () => {
@@ -192,6 +196,8 @@ describe('returning visit', () => {
     await screen.findByText('KOPI', {}, { timeout: 3000 });
     expect(screen.queryByText('CACHED KOPI')).toBeNull();
     expect(screen.queryByTestId('store-list-loading')).toBeNull();
+    // The list draws its next batch of rows 50 ms after the new page.
+    await settle();
   });
 
   it('shows the loading dots alone when nothing is cached', async () => {

@@ -77,5 +77,6 @@ describe('comment list', () => {
     await press('comment-more-less');
     const pages = server.current.requests.filter((r) => r.path === LIST).map((r) => (r.body as { page: string }).page);
     expect(pages.at(-1)).toBe('2');
+    await waitFor(() => expect(shownComments()).toBe(6));
   });
 });

@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { settle } from '../../test/navigation';
 import { nextPageToRequest, PagedList, type PagedListProps } from './PagedList';
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => `store ${i + 1}`);
@@ -68,6 +69,8 @@ describe('next page', () => {
     reachEnd();
     expect(requestPage).toHaveBeenCalledTimes(2);
     expect(requestPage).toHaveBeenLastCalledWith(3, rows(20));
+    // The list draws its next batch of rows 50 ms after the new ones.
+    await settle();
   });
 
   it('asks for nothing while a later page is loading elsewhere', () => {
@@ -163,7 +166,7 @@ describe('regaining focus', () => {
     expect(requestPage).toHaveBeenCalledWith(4, shown);
   });
 
-  it('asks for page 1 when another screen replaced the rows meanwhile', () => {
+  it('asks for page 1 when another screen replaced the rows meanwhile', async () => {
     const nav = fakeNavigation();
     const requestPage = jest.fn();
     const view = renderFocusable(nav, 'whenChanged', rows(30), requestPage);
@@ -171,6 +174,8 @@ describe('regaining focus', () => {
     view.rerenderWith(rows(10).map((r) => `recommended ${r}`));
     nav.come();
     expect(requestPage).toHaveBeenCalledWith(1, []);
+    // The list draws its next batch of rows 50 ms after the new ones.
+    await settle();
   });
 
   it('asks for page 1 on every return when the screen reloads on focus', () => {

@@ -6,7 +6,14 @@ import { ImageSlider } from './ImageSlider';
 const shownDot = () =>
   screen.getAllByTestId(/^slider-dot-/).findIndex((dot) => dot.props.accessibilityState?.selected === true);
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+// The slider's clock: its turns are timed, so a busy machine must not move them.
+const wait = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 function renderSlider(items: string[]) {
   return render(
@@ -22,17 +29,17 @@ function renderSlider(items: string[]) {
 }
 
 describe('image slider', () => {
-  it('turns to the next picture by itself and comes back to the first after the last', async () => {
+  it('turns to the next picture by itself and comes back to the first after the last', () => {
     renderSlider(['a', 'b', 'c']);
     // All three are laid out; assistive technology reads only the one shown.
     expect(screen.getAllByTestId(/^slider-slide-/, { includeHiddenElements: true })).toHaveLength(3);
     expect(screen.getAllByTestId(/^slider-slide-/).map((slide) => slide.props.testID)).toEqual(['slider-slide-0']);
     expect(shownDot()).toBe(0);
-    await wait(80);
+    wait(80);
     expect(shownDot()).toBe(1);
-    await wait(60);
+    wait(60);
     expect(shownDot()).toBe(2);
-    await wait(60);
+    wait(60);
     expect(shownDot()).toBe(0);
     screen.unmount();
   });

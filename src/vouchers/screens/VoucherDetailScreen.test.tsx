@@ -6,7 +6,7 @@ import { makeStore, type RootState } from '../../app/store';
 import { createOrUpdateUser, openDatabase, wipeDatabase } from '../../core/db';
 import { navigateByName } from '../../core/navigation/navigate';
 import { showLongToast } from '../../platform/toast';
-import { makeTestNavigator, shownPath } from '../../test/navigation';
+import { makeTestNavigator, settle, shownPath } from '../../test/navigation';
 import { useScriptedServer as scriptedServerForFile } from '../../test/scriptedServer';
 import { VoucherSchema } from '../models';
 import { v } from '../../core/api/schema';
@@ -44,15 +44,14 @@ async function openDetail(coupon: typeof offer, user: User) {
   await act(async () => {});
   await act(async () => navigateByName('VoucherDetail', { coupon }));
   await screen.findByTestId('voucher-detail');
+  await settle();
 }
 
 const press = async (testID: string) => {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  await settle();
 };
 
 beforeAll(async () => {
