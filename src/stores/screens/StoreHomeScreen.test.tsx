@@ -182,9 +182,9 @@ describe('returning visit', () => {
       },
     });
     await openHome({ position: true });
-    // The shopper sees last visit's stores under the loading dots well before the first request goes out
+    // The shopper sees last visit's stores under the loading dots before the first request goes out
+    // (how soon is the bench's returning-guest figure, not a timed test)
     await screen.findByText('CACHED ROTI');
-    expect(Date.now() - opening).toBeLessThan(500);
     expect(screen.getByTestId('store-list-loading')).toBeTruthy();
     expect(listBodies()).toHaveLength(0);
     // The first request keeps its 1 s wait and its fields; the cards stay while it runs
