@@ -68,7 +68,8 @@ fuzzCreators(
           // A first page stands alone; the newest record becomes the last seen.
           expect(c.longToasts).toEqual([]);
           expect(state).toMatchObject({ notificationList: read.result, totalPage: read.totalPage });
-          expect(lastId).toBe(read.result[0]?.id ?? '5');
+          const newest = read.result[0]?.id;
+          expect(lastId).toBe(newest !== undefined && String(newest) !== '' ? String(newest) : '5');
           return;
         }
         expect(lastId).toBe('5');

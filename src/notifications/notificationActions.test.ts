@@ -45,6 +45,7 @@ beforeEach(async () => {
 describe('the broadcast list', () => {
   it.each([
     ['a first page stores its newest id', '1', [cast(9)], ok({ result: [wire(57), wire(56), { caption: 'no id' }, wire(55)], totalPage: 2 }), ['57', '56', '55'], '57'],
+    ['a newest broadcast with an empty id keeps the stored id', '1', [], ok({ result: [{ ...wire(57), id: '' }, wire(56)], totalPage: 1 }), ['', '56'], '12'],
     ['an empty first page keeps the stored id', '1', [], ok({ result: [], totalPage: 0 }), [], '12'],
     ['a later page appends and leaves the id', '2', [cast(57)], ok({ result: [wire(40)], totalPage: 2 }), ['57', '40'], '12'],
     ['a refusal with a result gives an empty list', '1', [cast(1)], { body: { resultCode: '0', result: { result: [wire(99)] } } } as ScriptedAnswer, [], '12'],

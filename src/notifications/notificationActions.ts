@@ -42,7 +42,8 @@ export const asyncGetNotificationList =
       }
       const page = env.result ?? { result: [], totalPage: 0 };
       const newest = page.result[0];
-      if (first && newest) await setLastId(params.custId, newest.id);
+      // A broadcast without an id names nothing to count from: the last seen stays.
+      if (first && newest && String(newest.id) !== '') await setLastId(params.custId, newest.id);
       send([...base, ...page.result], page.totalPage, false);
     } catch {
       showLongToast(t('MSG_NETWORK_NOT_STABLE'));
