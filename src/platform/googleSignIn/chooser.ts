@@ -3,7 +3,8 @@
 import { createElement, useEffect, useState } from 'react';
 import { ActivityIndicator, AppRegistry, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { asAccounts, getJson, GoogleSignInError, sandboxUrl, type SandboxGoogleAccount } from './sandbox';
+import { GoogleSignInError } from './errors';
+import { asAccounts, getJson, sandboxUrl, type SandboxGoogleAccount } from './sandbox';
 import { statusCodes } from './types';
 
 interface ChooserProps {

@@ -7,19 +7,12 @@ import {
 } from '@react-native-google-signin/google-signin';
 
 import { statusCodes, type GoogleAccount, type GoogleConfig } from './types';
+import { GoogleSignInError } from './errors';
 
 export { statusCodes } from './types';
 export type { GoogleAccount, GoogleConfig, GoogleSignInLayer } from './types';
+export { GoogleSignInError } from './errors';
 
-export class GoogleSignInError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'GoogleSignInError';
-  }
-}
 
 function translate(err: unknown): GoogleSignInError {
   if (err instanceof GoogleSignInError) return err;

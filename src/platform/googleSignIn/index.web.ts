@@ -1,12 +1,13 @@
 // Web build: Google sign-in through the sandbox service's account chooser (sandbox builds only).
 import { readAs } from '../../core/api/schema';
 import { config } from '../../core/config';
-import { getJson, GoogleSignInError, sandboxUrl, TokenAnswerSchema } from './sandbox';
+import { GoogleSignInError } from './errors';
+import { getJson, sandboxUrl, TokenAnswerSchema } from './sandbox';
 import { statusCodes, type GoogleAccount, type GoogleConfig } from './types';
 
 export { statusCodes } from './types';
 export type { GoogleAccount, GoogleConfig, GoogleSignInLayer } from './types';
-export { GoogleSignInError } from './sandbox';
+export { GoogleSignInError } from './errors';
 export type { SandboxGoogleAccount } from './sandbox';
 
 // The chooser is fetched when a sign-in first opens it. Metro splits the bundle at import(); jest has

@@ -1,6 +1,7 @@
 // Web build: the sandbox service's Google accounts, read by the sign-in layer and its account chooser.
 import { lenient, listOf, readAs, record, v, type Output } from '../../core/api/schema';
 import { config } from '../../core/config';
+import { GoogleSignInError } from './errors';
 
 /** One account of the sandbox chooser; an entry without its `id` is dropped. */
 const SandboxAccountSchema = record({
@@ -15,15 +16,6 @@ export type SandboxGoogleAccount = Output<typeof SandboxAccountSchema>;
 const AccountListSchema = record({ accounts: listOf(SandboxAccountSchema) });
 export const TokenAnswerSchema = record({ idToken: v.pipe(v.string(), v.minLength(1)) });
 
-export class GoogleSignInError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'GoogleSignInError';
-  }
-}
 
 export function sandboxUrl(path: string): string {
   return `${config.BASE_URL}sandbox/google/${path}`;
