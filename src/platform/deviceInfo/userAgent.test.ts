@@ -20,7 +20,7 @@ describe('device named by a user-agent text', () => {
     [chrome('Linux; Android 12; V2111'), 'vivo', 'V2111'],
     [chrome('Linux; Android 10; ELE-L29'), 'Huawei', 'ELE-L29'],
     [chrome('Linux; Android 12; RMX3085'), 'Realme', 'RMX3085'],
-    [chrome('Linux; Android 11; Nokia G10'), 'Nokia', 'Nokia G10'],
+    [chrome('Linux; Android 11; Nokia G10'), 'Nokia', 'G10'],
     // A model of a maker outside the table is sent on its own.
     [chrome('Linux; Android 12; TECNO KG5'), null, 'TECNO KG5'],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1', 'Apple', 'iPhone'],

@@ -32,6 +32,7 @@ export function deviceFromUserAgent(ua: string): UserAgentDevice {
   // Chrome's reduced user-agent text names every Android phone "K".
   if (model === '' || model === 'K' || /^wv$/i.test(model)) return { manufacturer: null, model: null };
   const maker = ANDROID_MAKERS.find(([pattern]) => pattern.test(model))?.[1] ?? null;
-  if (maker === 'Samsung') model = model.replace(/^SAMSUNG\s+/i, '');
+  // A model written after its maker's name ("SAMSUNG SM-A505F", "Nokia G10") is sent without it.
+  if (maker === 'Samsung' || maker === 'Nokia') model = model.replace(/^(SAMSUNG|Nokia)\s+/i, '');
   return { manufacturer: maker, model };
 }
