@@ -1,14 +1,15 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { iconFont } from '../../platform/fonts';
 import { glyphCodes, type GlyphName } from './glyphCodes';
 
 export { glyphCodes, type GlyphName };
 
 // An icon set of only the app's code points (the library's own MaterialIcons component carries the glyph
-// map of every icon in the font, about 17 KB gzipped), under the family name that component uses.
-const MaterialGlyphs = createIconSet(glyphCodes, 'material', materialFont);
+// map of every icon in the font, about 17 KB gzipped), under the family name that component uses. On the
+// web build the font file itself is cut to these code points (src/platform/fonts/).
+const MaterialGlyphs = createIconSet(glyphCodes, 'material', iconFont);
 
 export interface GlyphProps {
   name: GlyphName;
