@@ -27,6 +27,8 @@ const moduleNameMapper = { '^axios$': '<rootDir>/node_modules/axios/dist/node/ax
 // jest.mock in the set-up file: a suite must never load the Firebase module, whatever it imports first.
 const appModuleNameMapper = { ...moduleNameMapper, '^(\\.{1,2}/)+platform/push$': '<rootDir>/src/platform/push/memory.ts' };
 const setupFiles = ['<rootDir>/src/test/setup.ts'];
+// The web build's fonts are WOFF2 files, an asset type the preset does not list: the same asset stand-in.
+const webAssets = { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
 // Every project: a test that writes to console.error or console.warn fails.
 const setupFilesAfterEnv = ['<rootDir>/src/test/consoleGuard.ts'];
 
@@ -47,6 +49,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      transform: webAssets,
       transformIgnorePatterns,
       moduleNameMapper,
       setupFiles,

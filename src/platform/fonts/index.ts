@@ -1,7 +1,8 @@
-// Runs on phones, on the web build and in jest: the theme's Raleway files through expo-font.
+// Phones and jest: the theme's Raleway files through expo-font, and the full Material Icons file.
 import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import { Raleway_600SemiBold } from '@expo-google-fonts/raleway/600SemiBold';
 import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
+import materialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import * as Font from 'expo-font';
 
 import type { LoadedFontName } from './types';
@@ -13,6 +14,9 @@ const files: Record<LoadedFontName, number> = {
   'Raleway-SemiBold': Raleway_600SemiBold,
   'Raleway-Bold': Raleway_700Bold,
 };
+
+/** The icon font's file (the one that ships with @expo/vector-icons). */
+export const iconFont: number = materialIcons;
 
 export function loadFonts(): Promise<void> {
   return Font.loadAsync(files);

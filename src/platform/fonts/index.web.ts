@@ -1,19 +1,24 @@
-// Web build: the theme's Raleway files through expo-font, drawn with the fallback font until they
-// arrive (font-display: swap), so the first screen never waits for them.
-import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
-import { Raleway_600SemiBold } from '@expo-google-fonts/raleway/600SemiBold';
-import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
+// Web build: the theme's Raleway and the icon font as WOFF2 subsets (assets/fonts/, written by
+// scripts/subsetFonts.ts), drawn with the fallback font until they arrive (font-display: swap), so the
+// first screen never waits for them. Phones keep the full TTF files (index.ts).
 import * as Font from 'expo-font';
 
+import materialIcons from '../../../assets/fonts/MaterialIcons.subset.woff2';
+import ralewayBold from '../../../assets/fonts/Raleway-Bold.subset.woff2';
+import ralewayRegular from '../../../assets/fonts/Raleway-Regular.subset.woff2';
+import ralewaySemiBold from '../../../assets/fonts/Raleway-SemiBold.subset.woff2';
 import type { LoadedFontName } from './types';
 
 export type { FontsLayer, LoadedFontName } from './types';
 
 const files: Record<LoadedFontName, Font.FontSource> = {
-  'Raleway-Regular': { uri: Raleway_400Regular, display: Font.FontDisplay.SWAP },
-  'Raleway-SemiBold': { uri: Raleway_600SemiBold, display: Font.FontDisplay.SWAP },
-  'Raleway-Bold': { uri: Raleway_700Bold, display: Font.FontDisplay.SWAP },
+  'Raleway-Regular': { uri: ralewayRegular, display: Font.FontDisplay.SWAP },
+  'Raleway-SemiBold': { uri: ralewaySemiBold, display: Font.FontDisplay.SWAP },
+  'Raleway-Bold': { uri: ralewayBold, display: Font.FontDisplay.SWAP },
 };
+
+/** The icon font's file, cut to the app's glyph table (src/ui/widgets/glyphCodes.ts). */
+export const iconFont: number = materialIcons;
 
 /** Starts loading and resolves at once: the browser swaps the fonts in when they arrive. */
 export function loadFonts(): Promise<void> {
