@@ -16,12 +16,20 @@ const sandboxBuild = (process.env.APP_ENV ?? 'sandbox') === 'sandbox';
 const gallery = path.join(__dirname, 'src', 'ui', 'gallery', 'WidgetGalleryScreen');
 const leftOut = path.join(__dirname, 'src', 'ui', 'gallery', 'leftOut.tsx');
 
+// @react-navigation/stack reads one export off a namespace import of react-native, which would keep the
+// whole of react-native-web in the web bundle and evaluated at start (scripts/metro/).
+const stackInteractionManager = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const stackInteractionManagerShim = path.join(__dirname, 'scripts', 'metro', 'stackInteractionManager.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // expo-sqlite requires `expo/devtools` (its inspector client, a WebSocket to the dev server) only in
   // development, behind `__DEV__`; a production web bundle would still carry it, so there it is empty.
   if (moduleName === 'expo/devtools' && platform === 'web' && !context.dev) return { type: 'empty' };
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(stackInteractionManager)) {
+    return { type: 'sourceFile', filePath: stackInteractionManagerShim };
+  }
   if (!sandboxBuild && resolved.type === 'sourceFile' && resolved.filePath.startsWith(`${gallery}.`)) {
     return { type: 'sourceFile', filePath: leftOut };
   }

@@ -55,9 +55,10 @@ import { ActivityIndicator, Animated, FlatList, Image, Pressable, StyleSheet, Te
 
 const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 const ROWS = 10;
-// The settings of the app's store list (PagedList): rows keyed by index, small render batches.
+// The settings of the app's store list (PagedList): rows keyed by index, small render batches, and a first
+// batch of one window's height of rows (four of the app's store rows at the bench's 360 × 740).
 const APP_LIST = {
-  initialNumToRender: 6,
+  initialNumToRender: 4,
   maxToRenderPerBatch: 6,
   windowSize: 5,
   removeClippedSubviews: true,

@@ -72,6 +72,19 @@ export interface PagedListProps<T> {
 /** `onEndReached` within half a visible list length of the end. */
 export const STANDARD_END_THRESHOLD = 0.5;
 
+/** Rows drawn with the list when their length is not known in advance; later ones come in batches. */
+export const FIRST_BATCH_ROWS = 6;
+
+/**
+ * The rows drawn with the list: with a fixed row length, one window's height of them (the rows in sight,
+ * whatever the top padding), since every row drawn before the first paint delays it; otherwise
+ * `FIRST_BATCH_ROWS`. The rest come in the list's next batches.
+ */
+export function firstBatchRows(rowLength: number | undefined, windowHeight: number): number {
+  if (rowLength === undefined || rowLength <= 0 || windowHeight <= 0) return FIRST_BATCH_ROWS;
+  return Math.max(1, Math.ceil(windowHeight / rowLength));
+}
+
 /** The page to ask for next, or null when there is none: never past `totalPage`, never one already held. */
 export function nextPageToRequest(
   page: number,
@@ -320,8 +333,8 @@ export function PageRows<T>({
       scrollEventThrottle={16}
       contentContainerStyle={{ paddingTop: topPadding }}
       ListHeaderComponent={header}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
+      initialNumToRender={firstBatchRows(getItemLayout ? rowLength : undefined, Dimensions.get('window').height)}
+      maxToRenderPerBatch={FIRST_BATCH_ROWS}
       windowSize={5}
       removeClippedSubviews
     />

@@ -1,0 +1,61 @@
+// Parts of the bundle evaluated on first use instead of at start: a screen whose module is required when
+// it is first drawn, and warming, which requires such parts while the page is idle before they are needed.
+import type { ScreenComponent } from './screenTypes';
+
+export type Warmable = { warm: () => void };
+
+/**
+ * A screen whose module `load` requires when the screen is first drawn or warmed; the component it
+ * returns is kept for every later showing.
+ */
+export function screenOnFirstUse(load: () => ScreenComponent): ScreenComponent & Warmable {
+  let Screen: ScreenComponent | null = null;
+  const get = (): ScreenComponent => {
+    Screen ??= load();
+    return Screen;
+  };
+  function FirstUse(props: object) {
+    const Loaded = get();
+    return <Loaded {...props} />;
+  }
+  FirstUse.warm = () => void get();
+  return FirstUse;
+}
+
+/** Evaluates a screen made by `screenOnFirstUse` now; any other screen is already evaluated. */
+export function warmScreen(screen: ScreenComponent): void {
+  (screen as Partial<Warmable>).warm?.();
+}
+
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Runs each step in an idle period of its own, in order (where the platform reports idle periods; elsewhere
+ * nothing runs and each part is evaluated when it is first used). Returns a function that cancels the
+ * steps not yet run.
+ */
+export function warmWhenIdle(steps: readonly (() => unknown)[]): () => void {
+  const idle = globalThis as IdleWindow;
+  const request = idle.requestIdleCallback;
+  const cancel = idle.cancelIdleCallback;
+  if (typeof request !== 'function' || typeof cancel !== 'function') return () => undefined;
+  let next = 0;
+  let handle: number | null = null;
+  const runNext = () => {
+    handle = null;
+    const step = steps[next];
+    next += 1;
+    if (!step) return;
+    step();
+    if (next < steps.length) handle = request(runNext);
+  };
+  handle = request(runNext);
+  return () => {
+    if (handle !== null) cancel(handle);
+    handle = null;
+    next = steps.length;
+  };
+}
