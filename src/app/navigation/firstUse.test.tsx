@@ -93,6 +93,7 @@ describe('the navigator at start', () => {
         evaluated.push('store home');
         return jest.requireActual('../../stores/screens/StoreHomeScreen');
       });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry, after the mocks
       require('./RegisteredNavigator');
     });
     expect(evaluated).toEqual([]);
