@@ -61,8 +61,15 @@ const schemaLibrary = {
   name: 'valibot',
   message: 'Use `v` from src/core/api/schema; add a missing valibot function to src/core/api/valibot.ts.',
 };
+// The library's icon components carry the glyph map of their whole font (Material Community Icons: about
+// 190 KB of JS) and, on the web build, its full TTF: icons are drawn through the glyph widgets.
+const iconLibrary = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons with Glyph or CommunityGlyph (src/ui/widgets/); add a missing glyph to its table.',
+};
+const glyphWidgets = ['src/ui/widgets/Glyph.tsx', 'src/ui/widgets/CommunityGlyph.tsx'];
 const valibotSet = 'src/core/api/valibot.ts';
-const restrict = (...patterns) => ['error', { paths: [...devicePaths, schemaLibrary], patterns }];
+const restrict = (...patterns) => ['error', { paths: [...devicePaths, schemaLibrary], patterns: [iconLibrary, ...patterns] }];
 const nonTest = ['**/*.test.{ts,tsx}'];
 const domainGlobs = (tail) => domains.map((d) => `src/${d}/${tail}`);
 
@@ -95,6 +102,16 @@ module.exports = defineConfig([
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: nonTest,
     rules: { 'no-restricted-imports': restrict(platformFiles, serviceAndDatabase, noDomainNoApp) },
+  },
+  {
+    // The glyph widgets build their icon sets with the library's createIconSet.
+    files: glyphWidgets,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...devicePaths, schemaLibrary], patterns: [platformFiles, serviceAndDatabase, noDomainNoApp] },
+      ],
+    },
   },
   {
     files: domainGlobs('**/*.{ts,tsx}'),

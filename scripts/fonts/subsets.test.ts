@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fontCodePoints } from './cmap';
-import { appSources, charactersOf, glyphCodePoints, REGENERATE, root, SUBSETS } from './subsets';
+import { appSources, charactersOf, communityGlyphCodePoints, glyphCodePoints, REGENERATE, root, SUBSETS } from './subsets';
 
 const hex = (points: Iterable<number>) =>
   [...points].map((c) => `U+${c.toString(16).toUpperCase().padStart(4, '0')}`);
@@ -29,9 +29,11 @@ describe('the web font subsets', () => {
     },
   );
 
-  it('keep every glyph of the app and the Latin letters of shoppers’ names', () => {
+  it('keep every glyph of both tables and the Latin letters of shoppers’ names', () => {
     const icons = fontCodePoints(read('assets/fonts/MaterialIcons.subset.woff2'));
     expect(hex(glyphCodePoints().filter((c) => !icons.has(c)))).toEqual([]);
+    const community = fontCodePoints(read('assets/fonts/MaterialCommunityIcons.subset.woff2'));
+    expect(hex(communityGlyphCodePoints().filter((c) => !community.has(c)))).toEqual([]);
     const regular = fontCodePoints(read('assets/fonts/Raleway-Regular.subset.woff2'));
     // Basic Latin, Latin-1 and Latin Extended-A letters, and the punctuation the texts use.
     const letters = [...'AzÉñßĀłŒžŸ‘’“”–—…×'].map((ch) => ch.codePointAt(0) ?? 0);
@@ -45,6 +47,10 @@ describe('the web font subsets', () => {
     const icons = fontCodePoints(read(SUBSETS[3].source));
     expect(icons.has(0xe8b6)).toBe(true);
     expect(icons.size).toBeGreaterThan(900);
+    // Code points past U+FFFF, which only a format 12 subtable maps.
+    const community = fontCodePoints(read(SUBSETS[4].source));
+    expect(community.has(0xf04ce)).toBe(true);
+    expect(community.size).toBeGreaterThan(7000);
   });
 });
 

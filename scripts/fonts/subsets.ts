@@ -1,9 +1,10 @@
 // The web build's font subsets: which font each is cut from, where it is written, and the code points it
 // keeps. The Raleway cuts keep a fixed Latin set plus every character the app's sources hold, so a new
-// text cannot fall outside them unnoticed; the icon cut keeps the glyphs in the app's glyph table.
+// text cannot fall outside them unnoticed; each icon cut keeps the glyphs of its table in the app.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { communityGlyphCodes } from '../../src/ui/widgets/communityGlyphCodes';
 import { glyphCodes } from '../../src/ui/widgets/glyphCodes';
 
 export const root = join(__dirname, '..', '..');
@@ -64,9 +65,16 @@ export function textCodePoints(): number[] {
   return [...points].sort((a, b) => a - b);
 }
 
-/** The code points the icon subset keeps: the app's glyph table. */
+const codesOf = (table: Record<string, number>) => [...new Set(Object.values(table))].sort((a, b) => a - b);
+
+/** The code points the Material Icons subset keeps: the app's glyph table. */
 export function glyphCodePoints(): number[] {
-  return [...new Set<number>(Object.values(glyphCodes))].sort((a, b) => a - b);
+  return codesOf(glyphCodes);
+}
+
+/** The code points the Material Community Icons subset keeps: the app's second glyph table. */
+export function communityGlyphCodePoints(): number[] {
+  return codesOf(communityGlyphCodes);
 }
 
 export interface Subset {
@@ -91,14 +99,21 @@ const raleway = (weight: string, name: string): Subset => ({
   codePoints: textCodePoints,
 });
 
+const ICON_FONTS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+
 export const SUBSETS: readonly Subset[] = [
   raleway('400Regular', 'Regular'),
   raleway('600SemiBold', 'SemiBold'),
   raleway('700Bold', 'Bold'),
   {
-    source: 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+    source: `${ICON_FONTS}/MaterialIcons.ttf`,
     output: 'assets/fonts/MaterialIcons.subset.woff2',
     codePoints: glyphCodePoints,
+  },
+  {
+    source: `${ICON_FONTS}/MaterialCommunityIcons.ttf`,
+    output: 'assets/fonts/MaterialCommunityIcons.subset.woff2',
+    codePoints: communityGlyphCodePoints,
   },
 ];
 

@@ -1,8 +1,9 @@
-// Web build: the theme's Raleway and the icon font as WOFF2 subsets (assets/fonts/, written by
+// Web build: the theme's Raleway and the icon fonts as WOFF2 subsets (assets/fonts/, written by
 // scripts/subsetFonts.ts), drawn with the fallback font until they arrive (font-display: swap), so the
 // first screen never waits for them. Phones keep the full TTF files (index.ts).
 import * as Font from 'expo-font';
 
+import materialCommunityIcons from '../../../assets/fonts/MaterialCommunityIcons.subset.woff2';
 import materialIcons from '../../../assets/fonts/MaterialIcons.subset.woff2';
 import ralewayBold from '../../../assets/fonts/Raleway-Bold.subset.woff2';
 import ralewayRegular from '../../../assets/fonts/Raleway-Regular.subset.woff2';
@@ -17,8 +18,9 @@ const files: Record<LoadedFontName, Font.FontSource> = {
   'Raleway-Bold': { uri: ralewayBold, display: Font.FontDisplay.SWAP },
 };
 
-/** The icon font's file, cut to the app's glyph table (src/ui/widgets/glyphCodes.ts). */
+/** The icon fonts' files, each cut to its glyph table (src/ui/widgets/glyphCodes.ts). */
 export const iconFont: number = materialIcons;
+export const communityIconFont: number = materialCommunityIcons;
 
 /** Starts loading and resolves at once: the browser swaps the fonts in when they arrive. */
 export function loadFonts(): Promise<void> {

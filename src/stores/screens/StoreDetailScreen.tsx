@@ -1,5 +1,4 @@
 // One store: picture header with the web-shop, follow and like buttons, then its information rows.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { showAlert } from '../../platform/alert';
 import { canOpenUrl, openUrl } from '../../platform/linking';
 import { RefreshableScrollView } from '../../platform/refresh';
 import { images } from '../../ui/images';
+import { CommunityGlyph, type CommunityGlyphName } from '../../ui/widgets/CommunityGlyph';
 import { ImageSlider } from '../../ui/widgets/ImageSlider';
 import { colors, fonts } from '../../ui/theme';
 import { clearStoreDetail, followMerchant, getStoreDetail, likeStore } from '../merchantActions';
@@ -88,7 +88,7 @@ function RoundButton({
   onPress,
   testID,
 }: {
-  glyph: 'cart' | 'account-plus' | 'heart';
+  glyph: Extract<CommunityGlyphName, 'cart' | 'account-plus' | 'heart'>;
   highlighted: boolean;
   /** Names the button and, for the follow and like buttons, its state. */
   label: string;
@@ -104,7 +104,7 @@ function RoundButton({
       accessibilityState={{ selected: highlighted }}
       testID={testID}
     >
-      <MaterialCommunityIcons name={glyph} size={24} color={highlighted ? colors.white : colors.grey_20} aria-hidden />
+      <CommunityGlyph name={glyph} size={24} color={highlighted ? colors.white : colors.grey_20} />
     </Pressable>
   );
 }

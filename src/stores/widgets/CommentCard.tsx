@@ -1,10 +1,10 @@
 // One comment: author picture, stars and date, name, and the text collapsed past 25 characters.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../core/texts';
 import { colors, fonts, specifications } from '../../ui/theme';
+import { CommunityGlyph } from '../../ui/widgets/CommunityGlyph';
 import { MIN_TOUCH } from '../../ui/widgets/touchTarget';
 import type { CommentRecord } from '../models';
 import { commentPreview, ratingValue } from '../storeRules';
@@ -23,7 +23,7 @@ export function CommentCard({ comment }: { comment: CommentRecord }) {
         <Image source={{ uri: avatar }} style={styles.avatar} />
       ) : (
         <View style={[styles.avatar, styles.noAvatar]}>
-          <MaterialCommunityIcons name="account" size={36} color={colors.grey_40} aria-hidden />
+          <CommunityGlyph name="account" size={36} color={colors.grey_40} />
         </View>
       )}
       <View style={styles.body}>

@@ -1,5 +1,4 @@
 // The comment row of the store detail: title, "Add comment", the dialog and the comment list.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { colors, fonts, specifications } from '../../ui/theme';
 import { ButtonRoundedSmall } from '../../ui/widgets/ButtonRoundedSmall';
+import { CommunityGlyph } from '../../ui/widgets/CommunityGlyph';
 import { commentRatingChanged, getCommentList } from '../merchantActions';
 import type { CommentRecord, StoreRecord } from '../models';
 import { CommentDialog } from './CommentDialog';
@@ -47,7 +47,7 @@ export function CommentSection({ store, title = t('STORE.DETAIL.COMMENT.TITLE') 
     <View style={styles.section} testID="comment-section">
       <View style={styles.divider} />
       <View style={styles.row}>
-        <MaterialCommunityIcons name="comment-text-outline" size={specifications.smallIconSize} color={colors.orange_700} aria-hidden />
+        <CommunityGlyph name="comment-text-outline" size={specifications.smallIconSize} color={colors.orange_700} />
         <Text style={styles.title}>{title}</Text>
         <ButtonRoundedSmall
           type="orange"

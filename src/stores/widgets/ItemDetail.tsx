@@ -1,6 +1,4 @@
 // An information row of a detail screen: divider, accent icon and title, then the row's own content.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { config } from '../../core/config';
@@ -9,12 +7,13 @@ import { MembershipInfoBlock } from '../../membership/widgets/MembershipInfoBloc
 import { openUrl } from '../../platform/linking';
 import { colors, fonts, specifications } from '../../ui/theme';
 import { VoucherBlock } from '../../vouchers/widgets/VoucherBlock';
+import { CommunityGlyph, type CommunityGlyphName } from '../../ui/widgets/CommunityGlyph';
 import { MIN_TOUCH } from '../../ui/widgets/touchTarget';
 import { isWebAddress } from '../../ui/widgets/webAddress';
 import { STORE_TEXTS } from '../storeTexts';
 import { StarRating } from './StarRating';
 
-export type RowGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type RowGlyph = CommunityGlyphName;
 
 /** A row's icon: a glyph of the icon font, or a local picture. */
 export type RowIcon = { glyph: RowGlyph } | { picture: ImageSourcePropType };
@@ -55,7 +54,7 @@ export function socialHandOff(social: NonNullable<DetailIcon['social']>): void {
 
 function RowIconView({ icon }: { icon: RowIcon }) {
   if ('glyph' in icon) {
-    return <MaterialCommunityIcons name={icon.glyph} size={specifications.smallIconSize} color={colors.orange_700} aria-hidden />;
+    return <CommunityGlyph name={icon.glyph} size={specifications.smallIconSize} color={colors.orange_700} />;
   }
   return <Image source={icon.picture} style={styles.rowPicture} resizeMode="contain" aria-hidden />;
 }

@@ -1,8 +1,8 @@
 // Five stars: read-only, filled to a decimal rating, or an input of whole stars from one to five.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../ui/theme';
+import { CommunityGlyph } from '../../ui/widgets/CommunityGlyph';
 import { touchTarget } from '../../ui/widgets/touchTarget';
 
 export interface StarRatingProps {
@@ -16,7 +16,7 @@ export interface StarRatingProps {
   testID?: string;
 }
 
-type Glyph = 'star' | 'star-half-full' | 'star-outline';
+type StarGlyph = 'star' | 'star-half-full' | 'star-outline';
 
 /** "4 of 5 stars", "4.5 of 5 stars": the rating as a screen reader says it (one decimal at most). */
 export function starsLabel(rating: number): string {
@@ -24,7 +24,7 @@ export function starsLabel(rating: number): string {
   return `${value} of 5 stars`;
 }
 
-function glyphFor(position: number, rating: number): Glyph {
+function glyphFor(position: number, rating: number): StarGlyph {
   if (rating >= position) return 'star';
   if (rating >= position - 0.5) return 'star-half-full';
   return 'star-outline';
@@ -52,12 +52,7 @@ export function StarRating({
       {stars.map((position) => {
         const glyph = glyphFor(position, rating);
         const icon = (
-          <MaterialCommunityIcons
-            name={glyph}
-            size={size}
-            color={glyph === 'star-outline' ? emptyColor : color}
-            aria-hidden
-          />
+          <CommunityGlyph name={glyph} size={size} color={glyph === 'star-outline' ? emptyColor : color} />
         );
         return onChange ? (
           <Pressable

@@ -11,24 +11,20 @@ export { glyphCodes, type GlyphName };
 // web build the font file itself is cut to these code points (src/platform/fonts/).
 const MaterialGlyphs = createIconSet(glyphCodes, 'material', iconFont);
 
-export interface GlyphProps {
-  name: GlyphName;
+export interface GlyphStyleProps {
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
 }
 
-/** One glyph of the icon font (decorative: the control around it carries the label). */
+export interface GlyphProps extends GlyphStyleProps {
+  name: GlyphName;
+}
+
+/** What keeps a glyph from assistive technology: the control around it carries the label. */
+export const decorative = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+
+/** One glyph of the Material Icons font (decorative: the control around it carries the label). */
 export function Glyph({ name, size = 24, color = '#000000', style }: GlyphProps) {
-  return (
-    <MaterialGlyphs
-      name={name}
-      size={size}
-      color={color}
-      style={style}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
-  );
+  return <MaterialGlyphs name={name} size={size} color={color} style={style} {...decorative} />;
 }

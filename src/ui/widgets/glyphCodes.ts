@@ -3,6 +3,7 @@
  * the font. Only these ship: the glyph map here, and on the web build an icon font cut to these code
  * points (`scripts/subsetFonts.ts`; rerun it after changing this table). A new glyph's code point is in
  * @expo/vector-icons' `glyphmaps/MaterialIcons.json`. No imports: the font scripts read this file on Node.
+ * The Material Community Icons glyphs have a table of their own (`communityGlyphCodes.ts`).
  */
 export const glyphCodes = {
   search: 0xe8b6,
