@@ -199,8 +199,10 @@ test.describe('restoring a session', () => {
       await page.evaluate(() => localStorage.removeItem('welcome'));
       await page.reload();
       await expect(control(page, WELCOME_TITLE)).toBeVisible();
+      // The welcome screen may come before the database is open; the token is checked once it is.
+      await expect.poll(() => answers).toEqual(['1', '1']);
+      await expect(control(page, WELCOME_TITLE)).toBeVisible();
     });
-    expect(answers).toEqual(['1', '1']);
   });
 
   test('a shopper whose session cannot be checked is offered a retry on the splash', async ({ page, step }) => {
