@@ -32,6 +32,14 @@ function storedUser(): User | null {
 /** Set when a token check behind the welcome screen got no usable answer: the next splash offers the choice. */
 let choiceOnReturn = false;
 
+/**
+ * Counts the splash's starts. A start still waiting for the database when the root is drawn again (a
+ * failed open retried, the error page's way back) stops there: only the latest one goes on.
+ */
+let starts = 0;
+type StillCurrent = () => boolean;
+const always: StillCurrent = () => true;
+
 export function SplashScreen() {
   const dispatch = useAppDispatch();
   // Set when the token sign-in ended without an answer or with an error status.
@@ -48,9 +56,10 @@ export function SplashScreen() {
     switchRoot(welcome?.homeStack === true ? 'HomeStack' : 'WelcomeStack');
   }, [getLocation]);
 
-  const revalidateUser = useCallback(async () => {
+  const revalidateUser = useCallback(async (current: StillCurrent = always) => {
     setStuck(false);
     await databaseReady();
+    if (!current()) return;
     const user = storedUser();
     if (!user) {
       await loadWelcome();
@@ -63,13 +72,15 @@ export function SplashScreen() {
   }, [dispatch, loadWelcome]);
 
   /** The welcome screen before the database is open; false where the stored session is needed first. */
-  const welcomeFirst = useCallback(async (): Promise<boolean> => {
+  const welcomeFirst = useCallback(async (current: StillCurrent): Promise<boolean> => {
     if (isDatabaseOpen()) return false;
     const welcome = await stGetWelcome();
     if (welcome?.homeStack === true || isDatabaseOpen()) return false;
+    if (!current()) return true;
     getLocation();
     switchRoot('WelcomeStack');
     await databaseReady();
+    if (!current()) return true;
     const user = storedUser();
     if (!user) return true;
     // The welcome decision is made: an accepted token changes nothing.
@@ -91,8 +102,10 @@ export function SplashScreen() {
       choiceOnReturn = false;
       return;
     }
+    const start = ++starts;
+    const current = () => start === starts;
     getLocation();
-    void welcomeFirst().then((shown) => (shown ? undefined : revalidateUser()));
+    void welcomeFirst(current).then((shown) => (shown ? undefined : revalidateUser(current)));
     installResponseObserver();
     configureGoogleSignin();
   }, [getLocation, revalidateUser, welcomeFirst]);

@@ -219,6 +219,19 @@ describe('splash before the database is open', () => {
     }
   });
 
+  it('checks the token once when the root is drawn again while the database is still opening', async () => {
+    server.current.script({ [TOKEN_PATH]: { body: { resultCode: '1', result: {} } } });
+    const open = await fileWith(customer);
+    await AsyncStorage.setItem('welcome', '{"homeStack":true}');
+    await mount();
+    // As after a failed open's retry: a new root, a new splash.
+    screen.unmount();
+    await mount();
+    await open();
+    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'Store']);
+    expect(tokenChecks()).toBe(1);
+  });
+
   it('keeps the splash until the database is open where the tabs come next, then checks the token', async () => {
     server.current.script({ [TOKEN_PATH]: { body: { resultCode: '1', result: {} } } });
     const open = await fileWith(customer);
