@@ -199,8 +199,10 @@ test.describe('restoring a session', () => {
       await page.evaluate(() => localStorage.removeItem('welcome'));
       await page.reload();
       await expect(control(page, WELCOME_TITLE)).toBeVisible();
+      // The welcome screen may come before the database is open; the token is checked once it is.
+      await expect.poll(() => answers).toEqual(['1', '1']);
+      await expect(control(page, WELCOME_TITLE)).toBeVisible();
     });
-    expect(answers).toEqual(['1', '1']);
   });
 
   test('a shopper whose session cannot be checked is offered a retry on the splash', async ({ page, step }) => {
@@ -273,5 +275,79 @@ test.describe('restoring a session', () => {
     } finally {
       await service.stop();
     }
+  });
+});
+
+test.describe('the first screen and the database', () => {
+  // The page's own requests only: the offline shell would answer the database worker's script from its cache.
+  test.use({ serviceWorkers: 'block' });
+
+  /**
+   * Holds the database worker's script (the worker's own fetch of its wasm is out of the page's reach)
+   * until the returned release is called: the database cannot open before then.
+   */
+  async function holdDatabase(page: Page): Promise<{ held: () => boolean; release: () => void }> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let held = false;
+    await page.route('**/_expo/static/js/web/worker-*.js', async (route) => {
+      held = true;
+      await released;
+      await route.continue();
+    });
+    return {
+      held: () => held,
+      release,
+    };
+  }
+
+  test('a first-time shopper sees the welcome screen while the database is still opening, and goes on once it is open', async ({
+    page,
+    step,
+  }) => {
+    const database = await holdDatabase(page);
+    await recordScreens(page);
+    await step('open the app with the database held back', async () => {
+      await page.goto('/');
+      await expect(control(page, WELCOME_TITLE)).toBeVisible();
+    });
+    expect(database.held()).toBe(true);
+    await step('the free tour waits for the database, then shows the Store tab', async () => {
+      await tap(page, WELCOME_FREE_TOUR);
+      await page.waitForTimeout(300);
+      await expect(control(page, WELCOME_TITLE)).toBeVisible();
+      database.release();
+      await expectStoreTab(page);
+    });
+    expect(await screensSeen(page)).toEqual(['splash', 'welcome', 'store']);
+  });
+
+  test('a stored session without a welcome choice shows the welcome screen first; its token is checked once the database opens', async ({
+    page,
+    step,
+  }) => {
+    await step('sign in with the demo account, then forget the welcome choice', async () => {
+      await page.goto('/');
+      await tap(page, WELCOME_SIGN_IN);
+      await signIn(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+      await expectStoreTab(page);
+      await page.evaluate(() => localStorage.removeItem('welcome'));
+    });
+    const signIns = tokenSignIns(page);
+    const database = await holdDatabase(page);
+    await step('open the app again with the database held back: the welcome screen, no token check yet', async () => {
+      await page.reload();
+      await expect(control(page, WELCOME_TITLE)).toBeVisible();
+      expect(database.held()).toBe(true);
+      expect(signIns).toHaveLength(0);
+    });
+    await step('the database opens: the stored token is checked and the welcome screen stays', async () => {
+      database.release();
+      await expect.poll(() => signIns.length).toBe(1);
+      await expect(control(page, WELCOME_TITLE)).toBeVisible();
+    });
+    expect(JSON.parse(signIns[0].postData() ?? '{}').token).toEqual(expect.any(String));
   });
 });

@@ -1,4 +1,5 @@
-// The application root: the boot step, then the fixed frame for the life of the app.
+// The application root: the boot step, then the fixed frame for the life of the app. The frame does not
+// wait for the database, which opens beside the first screen; it gives way to a message if the open fails.
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureRootView } from '../platform/gestures';
@@ -9,7 +10,7 @@ import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { ButtonRounded } from '../ui/widgets/ButtonRounded';
 import { StatusBar } from '../ui/widgets/StatusBar';
-import { boot, type BootResult } from './boot';
+import { boot, databaseOpen, type BootResult } from './boot';
 import { AppNavigator } from './navigation/RegisteredNavigator';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { BootSplash } from './SplashScreen';
@@ -60,8 +61,12 @@ export default function App() {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void boot().then((result) => {
-      if (live) setBooted(result);
+    void boot().then(async (result) => {
+      if (!live) return;
+      setBooted(result);
+      if (!result.ok) return;
+      const opened = await databaseOpen();
+      if (live && !opened.ok) setBooted(opened);
     });
     return () => {
       live = false;

@@ -1,4 +1,10 @@
 // The splash: the logo on white while the stored session is restored, then the first real screen.
+//
+// The stored session is read once the object database is open. Where the welcome screen comes next
+// (no welcome choice stored, or not the tabs) and the database is still opening, the welcome screen is
+// shown at once: the stored user is read when the database opens, and a stored token is checked then,
+// behind the welcome screen. A refused token still ends in the local sign-out; a check without a usable
+// answer brings the splash back with its choice while the welcome screen is still the one shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,8 +14,8 @@ import { installResponseObserver } from '../core/api/client';
 import { configureGoogleSignin } from '../core/api/helpers';
 import { config } from '../core/config';
 import { getCurrentPosition } from '../core/custom/customActions';
-import { getUser, type User } from '../core/db';
-import { navigateByName, switchRoot } from '../core/navigation/navigate';
+import { databaseReady, getUser, isDatabaseOpen, type User } from '../core/db';
+import { navigateByName, navigationRef, positionOf, switchRoot } from '../core/navigation/navigate';
 import { useAppDispatch } from './store/hooks';
 import { t } from '../core/texts';
 import { loginUserByToken } from '../core/session/sessionActions';
@@ -23,10 +29,21 @@ function storedUser(): User | null {
   }
 }
 
+/** Set when a token check behind the welcome screen got no usable answer: the next splash offers the choice. */
+let choiceOnReturn = false;
+
+/**
+ * Counts the splash's starts. A start still waiting for the database when the root is drawn again (a
+ * failed open retried, the error page's way back) stops there: only the latest one goes on.
+ */
+let starts = 0;
+type StillCurrent = () => boolean;
+const always: StillCurrent = () => true;
+
 export function SplashScreen() {
   const dispatch = useAppDispatch();
   // Set when the token sign-in ended without an answer or with an error status.
-  const [stuck, setStuck] = useState(false);
+  const [stuck, setStuck] = useState(() => choiceOnReturn);
   const started = useRef(false);
 
   const getLocation = useCallback(() => {
@@ -39,8 +56,10 @@ export function SplashScreen() {
     switchRoot(welcome?.homeStack === true ? 'HomeStack' : 'WelcomeStack');
   }, [getLocation]);
 
-  const revalidateUser = useCallback(async () => {
+  const revalidateUser = useCallback(async (current: StillCurrent = always) => {
     setStuck(false);
+    await databaseReady();
+    if (!current()) return;
     const user = storedUser();
     if (!user) {
       await loadWelcome();
@@ -52,15 +71,44 @@ export function SplashScreen() {
     if (outcome === 'failed') setStuck(true);
   }, [dispatch, loadWelcome]);
 
+  /** The welcome screen before the database is open; false where the stored session is needed first. */
+  const welcomeFirst = useCallback(async (current: StillCurrent): Promise<boolean> => {
+    if (isDatabaseOpen()) return false;
+    const welcome = await stGetWelcome();
+    if (welcome?.homeStack === true || isDatabaseOpen()) return false;
+    if (!current()) return true;
+    getLocation();
+    switchRoot('WelcomeStack');
+    await databaseReady();
+    if (!current()) return true;
+    const user = storedUser();
+    if (!user) return true;
+    // The welcome decision is made: an accepted token changes nothing.
+    const outcome = await dispatch(loginUserByToken({ token: user.token ?? '', onSuccess: () => undefined }));
+    if (outcome === 'failed' && positionOf(navigationRef.getRootState()).root === 'WelcomeStack') {
+      choiceOnReturn = true;
+      switchRoot('Splash');
+    }
+    return true;
+  }, [dispatch, getLocation]);
+
   useEffect(() => {
     // Once per launch, also under strict mode's double effects.
     if (started.current) return;
     started.current = true;
+    if (choiceOnReturn) {
+      // Back from the welcome screen with the choice (drawn from the first render); the observer and
+      // the sign-in layer are set up already.
+      choiceOnReturn = false;
+      return;
+    }
+    const start = ++starts;
+    const current = () => start === starts;
     getLocation();
-    void revalidateUser();
+    void welcomeFirst(current).then((shown) => (shown ? undefined : revalidateUser(current)));
     installResponseObserver();
     configureGoogleSignin();
-  }, [getLocation, revalidateUser]);
+  }, [getLocation, revalidateUser, welcomeFirst]);
 
   return (
     <View style={styles.page} testID="splash">

@@ -1,5 +1,7 @@
-// The one awaited step before the root mounts: the database, the device identifier and the request
-// decorator, which reads the stored user's token once.
+// The boot step before the root mounts: the device identifier and the request decorator. The database
+// opens beside it and beside the first screen (`databaseOpen`): the splash waits for it where it reads
+// the stored session, requests wait for it before they go out (the decorator reads the stored token
+// once it is open), and the root gives way to a message when it cannot be opened.
 import { deviceInfo } from '../platform/deviceInfo';
 import { loadFonts } from '../platform/fonts';
 import { offlineShell } from '../platform/offlineShell';
@@ -42,19 +44,35 @@ async function openWithRetries(): Promise<void> {
 }
 
 let booting: Promise<BootResult> | null = null;
+let opening: Promise<BootResult> | null = null;
+
+/**
+ * The database open (the one the entry started, retried while the worker is cold), once per launch;
+ * later calls share its result, and a failed open may be started again. Never rejects.
+ */
+export function databaseOpen(): Promise<BootResult> {
+  if (!opening) {
+    opening = openWithRetries().then(
+      (): BootResult => ({ ok: true }),
+      (err: unknown): BootResult => {
+        opening = null;
+        return { ok: false, reason: 'failed', detail: `database: ${describe(err)}` };
+      },
+    );
+  }
+  return opening;
+}
 
 async function run(): Promise<BootResult> {
   if (!pageIsIsolated()) return { ok: false, reason: 'not-isolated' };
+  void databaseOpen();
   // Web build: keep the app's files for the next start without a connection.
   void offlineShell.register();
   setReminderScheduler(pushLayer);
-  let step = 'database';
   try {
-    await openWithRetries();
-    step = 'device identifier';
     await deviceInfo.loadDeviceId();
   } catch (err) {
-    return { ok: false, reason: 'failed', detail: `${step}: ${describe(err)}` };
+    return { ok: false, reason: 'failed', detail: `device identifier: ${describe(err)}` };
   }
   installRequestDecorator();
   // The theme font; text falls back to the system font when it cannot be loaded. On the web build
@@ -63,7 +81,10 @@ async function run(): Promise<BootResult> {
   return { ok: true };
 }
 
-/** Runs once per launch; later calls share the first result (a failed boot may be retried). */
+/**
+ * Runs once per launch; later calls share the first result (a failed boot may be retried). It does not
+ * wait for the database: `databaseOpen()` tells how that ended.
+ */
 export function boot(): Promise<BootResult> {
   if (!booting) {
     booting = run().then((result) => {

@@ -1,9 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { mkdtempSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { withScriptedServer } from '../test/scriptedServer';
+import { openNodeDriver } from '../platform/sqlite/node';
+import { attachDatabase } from '../core/db/database';
 import { apiClient } from '../core/api/client';
 import { createMerchantCategories, createOrUpdateUser, getMerchantCategories, getUser, openDatabase, resetDatabaseForTests, type User } from '../core/db';
 import { makeTestNavigator, settle, shownPath } from '../test/navigation';
@@ -172,5 +177,70 @@ describe('splash', () => {
     expect(screen.queryByTestId('splash-continue')).toBeNull();
     // The sign-in's answer, still 180 ms away, has nothing left to show.
     screen.unmount();
+  });
+});
+
+describe('splash before the database is open', () => {
+  /** A database file holding `user`, closed: the launch opens it when the returned step is run. */
+  async function fileWith(user: User | null): Promise<() => Promise<void>> {
+    const file = join(mkdtempSync(join(tmpdir(), 'splash-')), 'app.db');
+    resetDatabaseForTests();
+    await attachDatabase(openNodeDriver(file), null);
+    if (user) createOrUpdateUser(user);
+    resetDatabaseForTests();
+    return async () => {
+      await act(() => attachDatabase(openNodeDriver(file), null));
+      for (let i = 0; i < 10; i += 1) await act(() => new Promise((r) => setTimeout(r, 20)));
+    };
+  }
+  const tokenChecks = () => server.current.requests.filter((r) => r.path === TOKEN_PATH).length;
+
+  it.each<[string, User | null, Parameters<typeof server.current.script>[0][string] | null, string[], number | undefined]>([
+    ['first launch: the welcome screen stays', null, null, ['WelcomeStack', 'AuthWelcome'], undefined],
+    ['a stored user whose token is accepted stays on the welcome screen', customer, { body: { resultCode: '1', result: {} } }, ['WelcomeStack', 'AuthWelcome'], 41],
+    ['a stored user whose token is refused is signed out', customer, { body: { resultCode: '0' } }, ['AuthStack', 'AuthLogin'], undefined],
+    ['a stored user whose token gets no answer is offered the choice on the splash', customer, { status: 503, body: 'down' }, ['Splash'], 41],
+  ])('shows the welcome screen first, then reads the stored user: %s', async (_label, user, answer, after, kept) => {
+    if (answer) server.current.script({ [TOKEN_PATH]: answer });
+    const open = await fileWith(user);
+    await mount();
+    expect(shownPath()).toEqual(['WelcomeStack', 'AuthWelcome']);
+    expect(tokenChecks()).toBe(0);
+    await open();
+    expect(shownPath()).toEqual(after);
+    expect(tokenChecks()).toBe(user ? 1 : 0);
+    expect(getUser()?.userId).toBe(kept);
+    if (after[0] === 'Splash') {
+      expect(screen.getByText('Your session could not be restored right now.')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('splash-continue'));
+      for (let i = 0; i < 5; i += 1) await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(shownPath()).toEqual(['WelcomeStack', 'AuthWelcome']);
+      expect(tokenChecks()).toBe(1);
+    }
+  });
+
+  it('checks the token once when the root is drawn again while the database is still opening', async () => {
+    server.current.script({ [TOKEN_PATH]: { body: { resultCode: '1', result: {} } } });
+    const open = await fileWith(customer);
+    await AsyncStorage.setItem('welcome', '{"homeStack":true}');
+    await mount();
+    // As after a failed open's retry: a new root, a new splash.
+    screen.unmount();
+    await mount();
+    await open();
+    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'Store']);
+    expect(tokenChecks()).toBe(1);
+  });
+
+  it('keeps the splash until the database is open where the tabs come next, then checks the token', async () => {
+    server.current.script({ [TOKEN_PATH]: { body: { resultCode: '1', result: {} } } });
+    const open = await fileWith(customer);
+    await AsyncStorage.setItem('welcome', '{"homeStack":true}');
+    await mount();
+    expect(shownPath()).toEqual(['Splash']);
+    expect(tokenChecks()).toBe(0);
+    await open();
+    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'Store']);
+    expect(tokenChecks()).toBe(1);
   });
 });

@@ -5,7 +5,7 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { getCategoryList } from '../../stores/merchantActions';
 import { GalleryLink } from '../../ui/gallery/GalleryLink';
 import { navigateByName } from '../../core/navigation/navigate';
-import { stSaveWelcome } from '../../core/session';
+import { stSaveWelcome, storedSessionReady } from '../../core/session';
 import { useAppDispatch } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { requestAllAndroidPermission, requestAllIosPermission } from '../../platform/location';
@@ -33,7 +33,8 @@ export function WelcomeScreen() {
   }, [dispatch]);
 
   const leave = async (to: 'AuthLogin' | 'HomeStack') => {
-    await stSaveWelcome({ homeStack: true });
+    // The screen can show before the database is open; what follows it reads the database.
+    await Promise.all([stSaveWelcome({ homeStack: true }), storedSessionReady()]);
     navigateByName(to);
   };
 

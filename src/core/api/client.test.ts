@@ -85,6 +85,39 @@ describe('request decorator', () => {
   });
 });
 
+describe('request decorator before the database is open', () => {
+  it('holds a request until the database opens, then stamps the token stored in it', async () => {
+    const { mkdtempSync } = require('fs') as typeof import('fs');
+    const { tmpdir } = require('os') as typeof import('os');
+    const { join } = require('path') as typeof import('path');
+    const file = join(mkdtempSync(join(tmpdir(), 'decorator-')), 'app.db');
+    let client!: Client;
+    let attach!: (typeof import('../db/database'))['attachDatabase'];
+    let openDriver!: (typeof import('../../platform/sqlite/node'))['openNodeDriver'];
+    await jest.isolateModulesAsync(async () => {
+      openDriver = (require('../../platform/sqlite/node') as typeof import('../../platform/sqlite/node')).openNodeDriver;
+      const database = require('../db/database') as typeof import('../db/database');
+      attach = database.attachDatabase;
+      // The last launch stored a customer; this launch has not opened the file yet.
+      await attach(openDriver(file), null);
+      database.createOrUpdateUser(customer);
+      database.detachDatabase();
+      const { deviceInfo } = require('../../platform/deviceInfo') as typeof import('../../platform/deviceInfo');
+      await deviceInfo.loadDeviceId();
+      client = require('./client') as Client;
+      client.overrideBaseUrlForTests(server.url);
+    });
+    client.installRequestDecorator();
+    const sent = send(client);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toHaveLength(0);
+    await attach(openDriver(file), null);
+    const req = await sent;
+    expect(req.headers.token).toBe('tok-41');
+    expect(req.headers.clienttype).toBe('ios');
+  });
+});
+
 describe('post failures', () => {
   const failureOf = async (client: Client, path: string) => {
     const { config } = require('../config') as typeof import('../config');

@@ -4,7 +4,7 @@ import { create, type AxiosRequestConfig, type InternalAxiosRequestConfig } from
 
 import { deviceInfo } from '../../platform/deviceInfo';
 import { config } from '../config';
-import { getUser } from '../db';
+import { databaseReady, getUser, isDatabaseOpen } from '../db';
 import type { Envelope, ServiceFailure } from './envelope';
 import { toServiceFailure } from './envelope';
 import { createUUID } from './helpers';
@@ -81,22 +81,27 @@ let decoratorInstalled = false;
 let observerInstalled = false;
 
 /**
- * Stamps the common headers on every request. The stored user's token is read once, here; a sign-in
- * later in the same launch does not change it. A second call does nothing.
+ * Stamps the common headers on every request. The stored user's token is read once: here when the
+ * object database is open, else the moment it opens (a request made before then waits for it, so that
+ * nothing a request leads to reaches the database earlier). A sign-in later in the same launch does not
+ * change it. A second call does nothing.
  */
 export function installRequestDecorator(): void {
   if (decoratorInstalled) return;
   decoratorInstalled = true;
-  let token: string | null = null;
-  try {
-    token = getUser()?.token ?? null;
-  } catch {
-    token = null;
-  }
-  const headers = commonHeaders(token);
-  apiClient.interceptors.request.use((req: InternalAxiosRequestConfig) => {
+  const read = (): Record<string, string> => {
+    let token: string | null = null;
+    try {
+      token = getUser()?.token ?? null;
+    } catch {
+      token = null;
+    }
+    return commonHeaders(token);
+  };
+  const headers = isDatabaseOpen() ? Promise.resolve(read()) : databaseReady().then(read);
+  apiClient.interceptors.request.use(async (req: InternalAxiosRequestConfig) => {
     req.withCredentials = true;
-    for (const [name, value] of Object.entries(headers)) req.headers.set(name, value);
+    for (const [name, value] of Object.entries(await headers)) req.headers.set(name, value);
     return req;
   });
 }

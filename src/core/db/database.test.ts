@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { secureStore } from '../../platform/secureStore';
 import { openNodeDriver } from '../../platform/sqlite/node';
 import type { Driver } from '../../platform/sqlite/types';
-import { attachDatabase, detachDatabase, TOKEN_KEY } from './database';
+import { attachDatabase, databaseReady, detachDatabase, isDatabaseOpen, TOKEN_KEY } from './database';
 import {
   addMerchantImagesId,
   createMerchant,
@@ -80,6 +80,84 @@ describe('schema', () => {
     );
     expect(tables.every((t) => t.strict === 1)).toBe(true);
     detachDatabase();
+  });
+
+  /** The Node driver with its synchronous calls refused until `allow()`: the web build's page must not wait. */
+  function asyncOnly(driver: Driver): Driver & { allow: () => void } {
+    let allowed = false;
+    const refuse = <F extends (...args: never[]) => unknown>(fn: F): F =>
+      ((...args: Parameters<F>) => {
+        if (!allowed) throw new Error('a synchronous call during the set-up');
+        return fn(...args);
+      }) as F;
+    return {
+      ...driver,
+      exec: refuse(driver.exec),
+      run: refuse(driver.run),
+      runQueued: refuse(driver.runQueued),
+      all: refuse(driver.all) as Driver['all'],
+      transaction: refuse(driver.transaction) as Driver['transaction'],
+      allow: () => {
+        allowed = true;
+      },
+    };
+  }
+
+  it.each<[string, string, boolean]>([
+    ['an empty file', '', false],
+    ['a file of version 3', 'CREATE TABLE "User" (legacy TEXT); PRAGMA user_version = 3', false],
+    ['a version 4 file, with a token left in the row, on a phone', '', true],
+  ])('sets %s up with asynchronous calls only', async (_label, before, phone) => {
+    const plain = openNodeDriver();
+    if (before) plain.exec(before);
+    if (phone) {
+      // An older build's launch: the token in the row.
+      await attachDatabase(plain, null);
+      createOrUpdateUser(signedIn);
+    }
+    const driver = asyncOnly(plain);
+    await attachDatabase(driver, phone ? secureStore : null);
+    driver.allow();
+    expect(plain.all('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(plain.all('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+    expect(getUser()?.token).toBe(phone ? 'tok-7' : undefined);
+    if (phone) {
+      expect(plain.all('SELECT token FROM "User"')).toEqual([{ token: null }]);
+      expect(await SecureStore.getItemAsync(TOKEN_KEY)).toBe('tok-7');
+    }
+    // The page write's view and trigger are there.
+    createMerchant([store(1)]);
+    expect(getMerchantPage({ page: 1, rows: 10 }).map((m) => m.id)).toEqual([1]);
+    detachDatabase();
+  });
+
+  it('leaves a file as it was when its new layout cannot be written', async () => {
+    const driver = openNodeDriver();
+    // A view named like one of the tables: the drops run, then a create fails.
+    driver.exec('CREATE TABLE "User" (legacy TEXT); INSERT INTO "User" VALUES (\'x\'); CREATE VIEW "Merchant" AS SELECT 1; PRAGMA user_version = 3');
+    await expect(attachDatabase(driver, null)).rejects.toThrow();
+    expect(driver.all('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+    expect(driver.all('SELECT legacy FROM "User"')).toEqual([{ legacy: 'x' }]);
+    // Not left inside the failed transaction.
+    expect(() => driver.exec('BEGIN; COMMIT')).not.toThrow();
+  });
+
+  it('tells when it is open: pending before the open and after a close, resolved by the next open', async () => {
+    resetDatabaseForTests();
+    const seen: string[] = [];
+    void databaseReady().then(() => seen.push('first'));
+    await Promise.resolve();
+    expect([isDatabaseOpen(), seen]).toEqual([false, []]);
+    await openDatabase({ name: ':memory:' });
+    await Promise.resolve();
+    expect([isDatabaseOpen(), seen]).toEqual([true, ['first']]);
+    detachDatabase();
+    void databaseReady().then(() => seen.push('second'));
+    await Promise.resolve();
+    expect([isDatabaseOpen(), seen]).toEqual([false, ['first']]);
+    await attachDatabase(openNodeDriver(), null);
+    await Promise.resolve();
+    expect(seen).toEqual(['first', 'second']);
   });
 
   it('keeps the records of a version 4 database when it is opened again', async () => {

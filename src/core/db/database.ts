@@ -48,6 +48,35 @@ interface State {
 
 let state: State | null = null;
 
+interface Opened {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+function pendingOpen(): Opened {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** Resolved when a driver is attached; a new one is pending after a detach. */
+let opened = pendingOpen();
+
+/**
+ * Resolves once the database is open and its accessors may be called (at once when it is open). It
+ * waits across a failed open for the one that succeeds, and never rejects.
+ */
+export function databaseReady(): Promise<void> {
+  return opened.promise;
+}
+
+/** True while a driver is attached: the synchronous accessors work. */
+export function isDatabaseOpen(): boolean {
+  return state !== null;
+}
+
 function current(): State {
   if (!state) throw new Error('The object database is not open yet.');
   return state;
@@ -60,34 +89,43 @@ function queueVault(s: State, op: (vault: SecureStoreLayer) => Promise<void>): v
   s.vaultQueue = s.vaultQueue.then(() => op(vault)).catch(() => undefined);
 }
 
-function ensureLayout(driver: Driver): void {
-  const [{ user_version: version }] = driver.all<{ user_version: number }>('PRAGMA user_version');
+/**
+ * Lays the database out as version `SCHEMA_VERSION` when it holds any other version. Asynchronous calls
+ * only: on the web build the page draws while the worker reads and commits.
+ */
+async function ensureLayout(driver: Driver): Promise<void> {
+  const [{ user_version: version }] = await driver.allAsync<{ user_version: number }>('PRAGMA user_version');
   if (version === SCHEMA_VERSION) return;
   // No migration of our own: a database of any other version is dropped and laid out anew.
-  driver.exec('PRAGMA foreign_keys = OFF');
-  driver.transaction(() => {
-    const tables = driver.all<{ name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-    );
-    // One call for the whole layout: on the web build every call is a round trip to the database worker.
-    driver.exec(
-      [
-        ...tables.map(({ name }) => `DROP TABLE IF EXISTS ${q(name)}`),
-        ...createStatements(),
-        `PRAGMA user_version = ${SCHEMA_VERSION}`,
-      ].join(';\n'),
-    );
-  });
+  const tables = await driver.allAsync<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  );
+  // One call for the whole layout, in one transaction (foreign keys are off for the drops; a pragma
+  // that sets them does nothing inside a transaction).
+  const layout = [
+    'PRAGMA foreign_keys = OFF',
+    'BEGIN',
+    ...tables.map(({ name }) => `DROP TABLE IF EXISTS ${q(name)}`),
+    ...createStatements(),
+    `PRAGMA user_version = ${SCHEMA_VERSION}`,
+    'COMMIT',
+  ].join(';\n');
+  try {
+    await driver.execAsync(layout);
+  } catch (error) {
+    await driver.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
 }
 
 /**
  * Takes over an open driver: lays out the database, then settles the token between the secret store
- * and the `User` row. Used by `openDatabase` and by scripts that bring their own driver.
+ * and the `User` row. Used by `openDatabase` and by scripts that bring their own driver. Every call it
+ * makes is asynchronous; the synchronous accessors work once it has resolved.
  */
 export async function attachDatabase(driver: Driver, vault: SecureStoreLayer | null): Promise<void> {
-  ensureLayout(driver);
-  driver.exec('PRAGMA foreign_keys = ON');
-  for (const statement of storeWriteStatements()) driver.exec(statement);
+  await ensureLayout(driver);
+  await driver.execAsync(['PRAGMA foreign_keys = ON', ...storeWriteStatements()].join(';\n'));
   const s: State = {
     driver,
     vault: vault && vault.isAvailable ? vault : null,
@@ -96,7 +134,7 @@ export async function attachDatabase(driver: Driver, vault: SecureStoreLayer | n
     writes: Promise.resolve(),
   };
   if (s.vault) {
-    const userRow = driver.all<Row>(`SELECT seq, ${q('token')} FROM ${q('User')} ORDER BY seq LIMIT 1`)[0];
+    const [userRow] = await driver.allAsync<Row>(`SELECT seq, ${q('token')} FROM ${q('User')} ORDER BY seq LIMIT 1`);
     let token = await s.vault.getItem(TOKEN_KEY).catch(() => null);
     if (!userRow) {
       if (token !== null) await s.vault.deleteItem(TOKEN_KEY).catch(() => undefined);
@@ -105,17 +143,20 @@ export async function attachDatabase(driver: Driver, vault: SecureStoreLayer | n
       // A token left in the row (an older build) moves to the secret store.
       token = userRow.token;
       await s.vault.setItem(TOKEN_KEY, token).catch(() => undefined);
-      driver.run(`UPDATE ${q('User')} SET ${q('token')} = NULL`);
+      await driver.execAsync(`UPDATE ${q('User')} SET ${q('token')} = NULL`);
     }
     s.token = token;
   }
   state = s;
+  opened.resolve();
 }
 
 /** Closes the database; the next `openDatabase` starts again. */
 export function detachDatabase(): void {
-  if (state) state.driver.close();
+  if (!state) return;
+  state.driver.close();
   state = null;
+  opened = pendingOpen();
 }
 
 /** Resolves when every pending secret-store write has finished. */

@@ -1,4 +1,5 @@
-// The device object database: opened once at boot, then every accessor is synchronous.
+// The device object database: opened once at start, then every accessor is synchronous. Nothing may call
+// an accessor before `databaseReady()` has resolved.
 import { secureStore } from '../../platform/secureStore';
 import { openDriver } from '../../platform/sqlite';
 import { attachDatabase, detachDatabase } from './database';
@@ -8,11 +9,13 @@ export {
   createMerchant,
   createMerchantCategories,
   createOrUpdateUser,
+  databaseReady,
   deleteMerchantImagesByMerchantId,
   getMerchantCategories,
   getMerchantPage,
   getStoreDetailQuery,
   getUser,
+  isDatabaseOpen,
   settleDatabaseWrites,
   settleSecureStore,
   wipeDatabase,

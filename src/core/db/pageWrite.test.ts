@@ -22,6 +22,8 @@ function counting(driver: Driver): Counting {
   };
   return {
     exec: count(driver.exec.bind(driver)),
+    execAsync: (sql) => driver.execAsync(sql),
+    allAsync: ((sql, params) => driver.allAsync(sql, params)) as Driver['allAsync'],
     run: count(driver.run.bind(driver)),
     runQueued: (sql, params) => {
       queued += 1;

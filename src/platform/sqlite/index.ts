@@ -82,6 +82,14 @@ export async function openDriver(name: string): Promise<Driver> {
   };
   return {
     exec,
+    execAsync(sql) {
+      queue.beforeSyncCall();
+      return db.execAsync(sql);
+    },
+    allAsync<T = Record<string, SqlCell>>(sql: string, params?: Parameters<Driver['allAsync']>[1]): Promise<T[]> {
+      queue.beforeSyncCall();
+      return db.getAllAsync<T>(sql, bindAll(params) as SQLiteBindValue[]);
+    },
     run(sql, params) {
       return withStatement(sql, ({ statement }) => {
         const result = statement.executeSync(bindAll(params) as SQLiteBindValue[]);

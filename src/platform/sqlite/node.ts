@@ -18,19 +18,28 @@ export function openNodeDriver(filename = ':memory:'): Driver {
   const exec = (sql: string): void => {
     db.exec(sql);
   };
+  const now = <T>(body: () => T): Promise<T> => {
+    try {
+      return Promise.resolve(body());
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  };
   return {
     exec,
+    execAsync: (sql) => now(() => exec(sql)),
+    allAsync<T = Record<string, SqlCell>>(sql: string, params?: Parameters<Driver['allAsync']>[1]): Promise<T[]> {
+      return now(() => prepare(sql).all(...bindAll(params)) as T[]);
+    },
     run(sql, params) {
       const result = prepare(sql).run(...bindAll(params));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     runQueued(sql, params) {
-      try {
+      return now(() => {
         const result = prepare(sql).run(...bindAll(params));
-        return Promise.resolve({ changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) });
-      } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-      }
+        return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+      });
     },
     all<T = Record<string, SqlCell>>(sql: string, params?: Parameters<Driver['all']>[1]): T[] {
       return prepare(sql).all(...bindAll(params)) as T[];

@@ -1,5 +1,6 @@
 // The contract of the device SQL database: one connection, synchronous calls after an async open, and
-// queued single-statement writes that need not hold up the caller.
+// queued single-statement writes that need not hold up the caller. The asynchronous calls are for the
+// set-up right after the open, so that the web build's page never waits for its database worker then.
 
 /** A value bound to a statement parameter. Booleans are bound as 1 and 0; undefined as NULL. */
 export type SqlValue = string | number | boolean | null | undefined;
@@ -24,6 +25,10 @@ export interface Driver {
    * with its failure. Calls made later (reads included) see it.
    */
   runQueued(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** `exec` without waiting where the database lives in another thread; elsewhere it runs at once. */
+  execAsync(sql: string): Promise<void>;
+  /** `all` without waiting where the database lives in another thread; elsewhere it runs at once. */
+  allAsync<T = Record<string, SqlCell>>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /** Runs one query and returns every row as a record of column name to cell. */
   all<T = Record<string, SqlCell>>(sql: string, params?: readonly SqlValue[]): T[];
   /**
