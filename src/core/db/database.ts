@@ -126,6 +126,9 @@ async function ensureLayout(driver: Driver): Promise<void> {
 export async function attachDatabase(driver: Driver, vault: SecureStoreLayer | null): Promise<void> {
   await ensureLayout(driver);
   await driver.execAsync(['PRAGMA foreign_keys = ON', ...storeWriteStatements()].join(';\n'));
+  // The queued writes on the way of a screen (a page of stores, its categories) are prepared now, so
+  // that their first run posts at once instead of waiting for a synchronous prepare.
+  await Promise.all([driver.prepareAsync(STORE_PAGE_WRITE), driver.prepareAsync(CATEGORY_WRITE)]);
   const s: State = {
     driver,
     vault: vault && vault.isAvailable ? vault : null,

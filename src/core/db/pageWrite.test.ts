@@ -25,6 +25,7 @@ function counting(driver: Driver): Counting {
     execAsync: (sql) => driver.execAsync(sql),
     allAsync: ((sql, params) => driver.allAsync(sql, params)) as Driver['allAsync'],
     run: count(driver.run.bind(driver)),
+    prepareAsync: (sql) => driver.prepareAsync(sql),
     runQueued: (sql, params) => {
       queued += 1;
       return driver.runQueued(sql, params);

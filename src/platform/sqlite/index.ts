@@ -21,6 +21,14 @@ interface Prepared {
  */
 function statementCache(db: SQLiteDatabase, queue: WriteQueue) {
   const cache = new Map<string, Prepared>();
+  const keep = (sql: string, prepared: Prepared): void => {
+    if (cache.size >= STATEMENT_CACHE_SIZE) {
+      const [oldest, evicted] = cache.entries().next().value as [string, Prepared];
+      cache.delete(oldest);
+      evicted.statement.finalizeSync();
+    }
+    cache.set(sql, prepared);
+  };
   return {
     get(sql: string): Prepared {
       let prepared = cache.get(sql);
@@ -30,14 +38,19 @@ function statementCache(db: SQLiteDatabase, queue: WriteQueue) {
         // A statement finalized below may still have queued runs waiting to be posted.
         queue.beforeSyncCall();
         prepared = { statement: db.prepareSync(sql) };
-        if (cache.size >= STATEMENT_CACHE_SIZE) {
-          const [oldest, evicted] = cache.entries().next().value as [string, Prepared];
-          cache.delete(oldest);
-          evicted.statement.finalizeSync();
-        }
+        keep(sql, prepared);
+        return prepared;
       }
       cache.set(sql, prepared);
       return prepared;
+    },
+    async prepareAsync(sql: string): Promise<void> {
+      if (cache.has(sql)) return;
+      queue.beforeSyncCall();
+      const statement = await db.prepareAsync(sql);
+      // Prepared synchronously meanwhile: keep that one.
+      if (cache.has(sql)) await statement.finalizeAsync();
+      else keep(sql, { statement });
     },
     /** Drops a statement that failed, so that a broken one is never reused. */
     discard(sql: string): void {
@@ -96,6 +109,7 @@ export async function openDriver(name: string): Promise<Driver> {
         return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
       });
     },
+    prepareAsync: (sql) => statements.prepareAsync(sql),
     runQueued(sql, params) {
       // Prepared once (one synchronous call the first time); a failure is answered later, by which time
       // further runs of the same statement may be queued behind it, so the statement is kept.

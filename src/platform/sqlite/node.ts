@@ -35,6 +35,10 @@ export function openNodeDriver(filename = ':memory:'): Driver {
       const result = prepare(sql).run(...bindAll(params));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
+    prepareAsync: (sql) =>
+      now(() => {
+        prepare(sql);
+      }),
     runQueued(sql, params) {
       return now(() => {
         const result = prepare(sql).run(...bindAll(params));

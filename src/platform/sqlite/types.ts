@@ -25,6 +25,11 @@ export interface Driver {
    * with its failure. Calls made later (reads included) see it.
    */
   runQueued(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /**
+   * Prepares a statement for later calls without waiting where the database lives in another thread, so
+   * that the first `runQueued` of it needs no synchronous prepare. Elsewhere it prepares it at once.
+   */
+  prepareAsync(sql: string): Promise<void>;
   /** `exec` without waiting where the database lives in another thread; elsewhere it runs at once. */
   execAsync(sql: string): Promise<void>;
   /** `all` without waiting where the database lives in another thread; elsewhere it runs at once. */

@@ -88,6 +88,39 @@ describe('what the list shows', () => {
     expect(screen.queryByText('store 1')).toBeNull();
   });
 
+  it('keeps a list that draws rows under its first load mounted and empty under the dots, and fills that same list', async () => {
+    const requestPage = jest.fn();
+    const list = (props: Partial<PagedListProps<string>>) => (
+      <PagedList<string>
+        testID="list"
+        rows={[]}
+        totalPage={null}
+        firstPageLoading
+        rowsUnderFirstLoading
+        nextPageLoading={false}
+        pageSize={10}
+        renderRow={(row) => <Text>{row}</Text>}
+        loadOnMount={false}
+        requestPage={requestPage}
+        {...props}
+      />
+    );
+    render(list({}));
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+    const mounted = screen.getByTestId('list');
+    reachEnd();
+    expect(requestPage).not.toHaveBeenCalled();
+
+    screen.rerender(list({ rows: rows(10), totalPage: 3, firstPageLoading: false }));
+    expect(screen.getByTestId('list')).toBe(mounted);
+    expect(screen.getByText('store 1')).toBeTruthy();
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+
+    screen.rerender(list({ rows: [], totalPage: 0, firstPageLoading: false }));
+    expect(screen.getByText('Sorry. No match found')).toBeTruthy();
+    await settle();
+  });
+
   it('shows the placeholder for no rows, and a pull on it asks for page 1', () => {
     const requestPage = jest.fn();
     renderList({ requestPage, rows: [], totalPage: 0 });

@@ -201,7 +201,10 @@ export function PagedList<T>(props: PagedListProps<T>) {
       : STANDARD_END_THRESHOLD;
 
   const loadingOverRows = firstPageLoading && rowsUnderFirstLoading && rows.length > 0;
-  if (firstPageLoading && !loadingOverRows) {
+  // A list that draws rows under its first load stays mounted (empty) under the dots, so that the answer
+  // only adds rows instead of mounting the list, its scroll view and its rows in one task.
+  const loadingOverEmptyList = firstPageLoading && rowsUnderFirstLoading && rows.length === 0 && listHeader === undefined;
+  if (firstPageLoading && !loadingOverRows && !loadingOverEmptyList) {
     return (
       <View style={[styles.fill, { paddingTop: contentTopPadding }, style]} testID={testID ? `${testID}-loading` : undefined}>
         {listHeader}
@@ -210,7 +213,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
     );
   }
 
-  if (rows.length === 0) {
+  if (rows.length === 0 && !loadingOverEmptyList) {
     return (
       <EmptyPage
         testID={testID}
@@ -242,6 +245,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
       {loadingOverRows ? (
         <View style={[styles.overRows, { top: contentTopPadding }]} pointerEvents="none" testID={testID ? `${testID}-loading` : undefined}>
           <LoadingDots count={3} size={10} loadMore />
+        </View>
+      ) : null}
+      {loadingOverEmptyList ? (
+        <View style={[styles.overEmptyList, { top: contentTopPadding }]} testID={testID ? `${testID}-loading` : undefined}>
+          <LoadingDots count={3} size={10} />
         </View>
       ) : null}
     </View>
@@ -344,4 +352,5 @@ export function PageRows<T>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overRows: { position: 'absolute', left: 0, right: 0 },
+  overEmptyList: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
