@@ -1,5 +1,5 @@
 // The level block with a real store; the level cards come from a scripted service.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -38,9 +38,9 @@ async function mount(answer: ScriptedAnswer, membership: Partial<MembershipState
       <MembershipInfoBlock mchtNo="M0003" />
     </Provider>,
   );
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, answer.delay ? 0 : 30));
-  });
+  // An answer without a delay is awaited until it is shown (the dots give way); a delayed one is not.
+  if (answer.delay) await act(async () => {});
+  else await waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull());
   return store;
 }
 
@@ -53,10 +53,7 @@ describe('level block states', () => {
     await mount({ ...levelsAnswer(2), delay: 150 });
     expect(screen.getByTestId('loading-dots')).toBeTruthy();
     expect(shownLevels()).toEqual([]);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 250));
-    });
-    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull());
     expect(shownLevels()).toEqual(['Classic', 'Silver']);
     expect(server.current.requests.map((r) => r.body)).toEqual([{ brandMchtNo: 'M0003' }]);
   });
@@ -143,9 +140,7 @@ describe('level card', () => {
     );
     await act(async () => {});
     await act(async () => navigateByName('Store'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await screen.findByTestId('level-card-12');
     await press('level-card-12');
     expect(shownPath().at(-1)).toBe('Membership Info');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: cards(2)[1], brandMchtNo: 'M0003' });
