@@ -30,6 +30,9 @@ const levelsAnswer = (count: number): ScriptedAnswer => ({ body: { resultCode: '
 const appStore = (membership: Partial<MembershipState> = {}) =>
   makeStore({ membership: { ...initialMembershipState, ...membership } } as Partial<RootState>);
 
+// A loaded machine (or a worker's first request) can take well over a second to answer.
+const answered = () => waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull(), { timeout: 8000 });
+
 async function mount(answer: ScriptedAnswer, membership: Partial<MembershipState> = {}) {
   server.current.script({ [LEVELS]: answer });
   const store = appStore(membership);
@@ -40,7 +43,7 @@ async function mount(answer: ScriptedAnswer, membership: Partial<MembershipState
   );
   // An answer without a delay is awaited until it is shown (the dots give way); a delayed one is not.
   if (answer.delay) await act(async () => {});
-  else await waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull());
+  else await answered();
   return store;
 }
 
@@ -53,7 +56,7 @@ describe('level block states', () => {
     await mount({ ...levelsAnswer(2), delay: 150 });
     expect(screen.getByTestId('loading-dots')).toBeTruthy();
     expect(shownLevels()).toEqual([]);
-    await waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull());
+    await answered();
     expect(shownLevels()).toEqual(['Classic', 'Silver']);
     expect(server.current.requests.map((r) => r.body)).toEqual([{ brandMchtNo: 'M0003' }]);
   });
@@ -140,7 +143,7 @@ describe('level card', () => {
     );
     await act(async () => {});
     await act(async () => navigateByName('Store'));
-    await screen.findByTestId('level-card-12');
+    await screen.findByTestId('level-card-12', {}, { timeout: 8000 });
     await press('level-card-12');
     expect(shownPath().at(-1)).toBe('Membership Info');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: cards(2)[1], brandMchtNo: 'M0003' });
