@@ -34,6 +34,11 @@ const setupFilesAfterEnv = ['<rootDir>/src/test/consoleGuard.ts'];
 
 module.exports = {
   testTimeout: 20000,
+  // Every worker ends at once, and a process's memory is freed before jest sees it exit: fourteen workers
+  // of 400 MB to 1 GB (screen suites, generated-answer runs) took longer than the half second jest waits,
+  // and it reported them as "force exited" with no handle open. A worker whose heap is past 256 MB after
+  // a file is replaced before its next one.
+  workerIdleMemoryLimit: '256MB',
   projects: [
     {
       displayName: 'app',

@@ -61,6 +61,10 @@ export interface FuzzOptions {
 }
 
 const HUGE_TEXT = 'x'.repeat(20000);
+// A huge list holds 200 items, fewer when its items are large: "huge" edits compound (a list of copies
+// of an item already holding a huge list and huge texts), and 200 × 200 × 20,000 characters is past
+// what a string can hold.
+const HUGE_LIST_CHARS = 4_000_000;
 const STALL_MS = 5000;
 const TIMEOUT_MS = 25;
 
@@ -77,6 +81,11 @@ function pathsOf(value: unknown, prefix: Path = []): Path[] {
 }
 
 type Edit = { op: 'remove' } | { op: 'null' } | { op: 'retype'; value: unknown } | { op: 'huge' };
+
+function hugeLength(list: unknown[]): number {
+  const itemChars = JSON.stringify(list).length / Math.max(1, list.length);
+  return Math.max(list.length, Math.min(200, Math.floor(HUGE_LIST_CHARS / itemChars)));
+}
 
 function edit(root: unknown, path: Path, change: Edit): unknown {
   if (path.length === 0) return root;
@@ -108,7 +117,7 @@ function edit(root: unknown, path: Path, change: Edit): unknown {
           : typeof current === 'number'
             ? Number.MAX_VALUE
             : Array.isArray(current)
-              ? Array.from({ length: 200 }, (_, i) => current[i % Math.max(1, current.length)] ?? i)
+              ? Array.from({ length: hugeLength(current) }, (_, i) => current[i % Math.max(1, current.length)] ?? i)
               : Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`k${i}`, HUGE_TEXT.slice(0, 50)]));
       break;
   }

@@ -1,5 +1,5 @@
 // The level block with a real store; the level cards come from a scripted service.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -30,6 +30,9 @@ const levelsAnswer = (count: number): ScriptedAnswer => ({ body: { resultCode: '
 const appStore = (membership: Partial<MembershipState> = {}) =>
   makeStore({ membership: { ...initialMembershipState, ...membership } } as Partial<RootState>);
 
+// A loaded machine (or a worker's first request) can take well over a second to answer.
+const answered = () => waitFor(() => expect(screen.queryByTestId('loading-dots')).toBeNull(), { timeout: 8000 });
+
 async function mount(answer: ScriptedAnswer, membership: Partial<MembershipState> = {}) {
   server.current.script({ [LEVELS]: answer });
   const store = appStore(membership);
@@ -38,9 +41,9 @@ async function mount(answer: ScriptedAnswer, membership: Partial<MembershipState
       <MembershipInfoBlock mchtNo="M0003" />
     </Provider>,
   );
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, answer.delay ? 0 : 30));
-  });
+  // An answer without a delay is awaited until it is shown (the dots give way); a delayed one is not.
+  if (answer.delay) await act(async () => {});
+  else await answered();
   return store;
 }
 
@@ -53,10 +56,7 @@ describe('level block states', () => {
     await mount({ ...levelsAnswer(2), delay: 150 });
     expect(screen.getByTestId('loading-dots')).toBeTruthy();
     expect(shownLevels()).toEqual([]);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 250));
-    });
-    expect(screen.queryByTestId('loading-dots')).toBeNull();
+    await answered();
     expect(shownLevels()).toEqual(['Classic', 'Silver']);
     expect(server.current.requests.map((r) => r.body)).toEqual([{ brandMchtNo: 'M0003' }]);
   });
@@ -143,9 +143,7 @@ describe('level card', () => {
     );
     await act(async () => {});
     await act(async () => navigateByName('Store'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await screen.findByTestId('level-card-12', {}, { timeout: 8000 });
     await press('level-card-12');
     expect(shownPath().at(-1)).toBe('Membership Info');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: cards(2)[1], brandMchtNo: 'M0003' });

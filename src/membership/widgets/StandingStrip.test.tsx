@@ -1,9 +1,10 @@
 // The store strip with a real store against a scripted service: which parts show for each combination of
 // answers, and that nothing of another store is shown while this store's standing loads.
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore, type RootState } from '../../app/store';
+import { settle } from '../../test/navigation';
 import { withScriptedServer, type ScriptedAnswer } from '../../test/scriptedServer';
 
 import { ringgit, StandingStrip } from './StandingStrip';
@@ -66,9 +67,10 @@ async function showStrip(c: Case = {}) {
       <StandingStrip mchtNo="M1" storeName="Nasi Lemak" />
     </Provider>,
   );
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 80));
-  });
+  // A signed-in customer's strip asks for three things: wait for all three to be asked (a loaded machine
+  // can take well over 80 ms), then for their answers to be drawn.
+  if (c.signedIn !== false) await waitFor(() => expect(server.current.requests).toHaveLength(3), { timeout: 8000 });
+  await settle();
 }
 
 const PARTS = ['level', 'wallet', 'vouchers', 'stamps'] as const;

@@ -56,13 +56,14 @@ async function open(detail: StoreRecord, opts: { signedIn?: boolean; levels?: bo
     [LEVELS]: { body: opts.levels ? { resultCode: '1', result: [{ levelCardId: 31, levelName: 'Silver' }] } : { resultCode: '0', result: [] } },
     [STANDING]: { body: opts.member ? { resultCode: '1', result: { memberLevelId: 31 } } : { resultCode: '0', result: null } },
   });
-  renderNavigator(Navigator, storeWith({ custom: { user: opts.signedIn ? (customer as RootState['custom']['user']) : null } }));
+  const store = renderNavigator(Navigator, storeWith({ custom: { user: opts.signedIn ? (customer as RootState['custom']['user']) : null } }));
   await act(async () => {});
   await act(async () => navigateByName('StoreDetail', { store: { id: 99, merchantInfo: base } }));
   await screen.findByTestId('store-detail');
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  // The screen draws the opened record at once and the detail answer over it: wait for that answer (a
+  // loaded machine can take well over 50 ms), then for the level and standing answers to be drawn.
+  await waitFor(() => expect(store.getState().merchant.store).not.toBeNull(), { timeout: 8000 });
+  await settle();
 }
 
 const requestsTo = (path: string) => server.current.requests.filter((r) => r.path === path);
