@@ -75,6 +75,9 @@ const listBodies = () => server.current.requests.filter((r) => r.path === LIST).
 const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 describe('store home', () => {
+  // The store list draws its later rows in batches of its own, after a test's last check.
+  afterEach(() => settle());
+
   it('asks for the first page 1 s after attaching with a position known, page 1 of 10, no category, no user id', async () => {
     // The screen attaches after `opening`, and a timer never fires early: the request cannot come sooner
     // than 1 s after it (a busy machine may make it later, never earlier), and well before the 5 s wait.
