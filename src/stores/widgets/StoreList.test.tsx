@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { Merchant } from '../../core/actions/types';
 import { makeStore } from '../../app/store';
 import type { StoreRecord } from '../models';
+import { settle } from '../../test/navigation';
 import { MerchantStorePages } from './StoreList';
 
 // Every drawing of a card draws its picture again: the pictures count the cards' renders.
@@ -43,6 +44,9 @@ function showList(rows: StoreRecord[]) {
 beforeEach(() => mockPictureRenders.clear());
 
 describe('store list cards', () => {
+  // The list draws its rows past the first batch in batches of its own, after a test's last check.
+  afterEach(() => settle());
+
   it('leaves the cards already shown as drawn when the next page arrives', () => {
     const first = [store(1), store(2), store(3)];
     const slice = showList(first);
