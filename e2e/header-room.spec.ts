@@ -61,6 +61,23 @@ async function typePin(page: Page, step: number, pin: string): Promise<void> {
 
 const firstOf = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true }).first();
 
+type Step = <T>(name: string, body: () => Promise<T>) => Promise<T>;
+
+/** From the store home: the nearest store's detail (drawn once `shown` is), then its first level card. */
+async function walkStoreDetail(page: Page, step: Step, measured: string[], shown: string): Promise<void> {
+  await step('StoreDetail', async () => {
+    await tap(page, `store-card-${NEAREST}`);
+    await expect(visible(page, shown)).toBeVisible();
+    await check(page, measured, 'StoreDetail', 'store-detail', ['store-pictures']);
+  });
+  await step('Membership Info', async () => {
+    const card = firstOf(page, 'level-card-');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await check(page, measured, 'Membership Info', 'membership-detail');
+  });
+}
+
 test.describe('room under the header', () => {
   // Each step ends on the screen it measured, so that its screenshot shows that screen.
   test('a guest walks the tab stacks: nothing but the picture headers lies under a header', async ({ page, step }) => {
@@ -71,17 +88,7 @@ test.describe('room under the header', () => {
       await expect(visible(page, `store-card-${NEAREST}`)).toBeVisible({ timeout: 20_000 });
       await check(page, measured, 'Store', 'store-home');
     });
-    await step('StoreDetail', async () => {
-      await tap(page, `store-card-${NEAREST}`);
-      await expect(visible(page, 'store-detail-name')).toBeVisible();
-      await check(page, measured, 'StoreDetail', 'store-detail', ['store-pictures']);
-    });
-    await step('Membership Info', async () => {
-      const card = firstOf(page, 'level-card-');
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
-      await check(page, measured, 'Membership Info', 'membership-detail');
-    });
+    await walkStoreDetail(page, step, measured, 'store-detail-name');
     await step('Event', async () => {
       await goBack(page);
       await goBack(page);
@@ -124,17 +131,7 @@ test.describe('room under the header', () => {
       await expect(visible(page, 'tab-header')).toBeVisible();
       await check(page, measured, 'Store', 'store-home');
     });
-    await step('StoreDetail', async () => {
-      await tap(page, `store-card-${NEAREST}`);
-      await expect(visible(page, 'store-follow')).toBeVisible();
-      await check(page, measured, 'StoreDetail', 'store-detail', ['store-pictures']);
-    });
-    await step('Membership Info', async () => {
-      const card = firstOf(page, 'level-card-');
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
-      await check(page, measured, 'Membership Info', 'membership-detail');
-    });
+    await walkStoreDetail(page, step, measured, 'store-follow');
     await step('Notification List', async () => {
       await goBack(page);
       await goBack(page);
