@@ -1,24 +1,13 @@
 // The web build's alert: drawn in the page, closed only by one of its buttons.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { AlertHost, showAlert } from '.';
+import { domRootForEachTest } from '../../test/domRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const dom = domRootForEachTest();
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  act(() => root.render(<AlertHost />));
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  act(() => dom.root.render(<AlertHost />));
 });
 
 const dialog = () => document.querySelector('[data-testid="alert-dialog"]');

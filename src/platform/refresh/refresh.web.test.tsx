@@ -1,19 +1,16 @@
 // Pull-to-refresh on the web build: a downward drag from the top of the list, by pointer or by touch.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { RefreshableScrollView } from '.';
 import { PULL_THRESHOLD } from './pullGesture';
+import { domRootForEachTest } from '../../test/domRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
+const dom = domRootForEachTest();
 
 function mount(props: { refreshing: boolean; onRefresh?: () => void }) {
   act(() =>
-    root.render(
+    dom.root.render(
       <RefreshableScrollView {...props} testID="list">
         <Text testID="row">Row</Text>
       </RefreshableScrollView>,
@@ -21,9 +18,9 @@ function mount(props: { refreshing: boolean; onRefresh?: () => void }) {
   );
 }
 
-const list = () => container.querySelector('[data-testid="list"]') as HTMLElement;
-const row = () => container.querySelector('[data-testid="row"]') as HTMLElement;
-const indicator = () => container.querySelector('[data-testid="pull-to-refresh-indicator"]');
+const list = () => dom.container.querySelector('[data-testid="list"]') as HTMLElement;
+const row = () => dom.container.querySelector('[data-testid="row"]') as HTMLElement;
+const indicator = () => dom.container.querySelector('[data-testid="pull-to-refresh-indicator"]');
 
 // jsdom lacks PointerEvent and Touch: plain events carrying the fields the gesture reads.
 function fire(target: EventTarget, type: string, y: number, pointerType = 'mouse') {
@@ -45,17 +42,6 @@ function pointerDrag(from: number, to: number) {
   fire(row(), 'pointermove', to);
   fire(window, 'pointerup', to);
 }
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
 
 // Enough raw drag to pass the threshold after damping, and a drag that stops short of it.
 const FAR = PULL_THRESHOLD * 3;

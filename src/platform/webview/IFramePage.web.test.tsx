@@ -1,35 +1,21 @@
 // The web page view: a sandboxed frame, and a link that opens the page in a tab of its own.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import IFramePage from './IFramePage.web';
+import { domRootForEachTest } from '../../test/domRoot';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = domRootForEachTest();
 
 describe('IFramePage', () => {
   it('frames the page and links it to a tab of its own, without the opener or the referrer', () => {
     const uri = 'https://www.instagram.com/nasilemakwarisan';
-    act(() => root.render(<IFramePage uri={uri} openOutsideLabel="Open in a new tab" />));
+    act(() => dom.root.render(<IFramePage uri={uri} openOutsideLabel="Open in a new tab" />));
 
-    const frame = container.querySelector('iframe') as HTMLIFrameElement;
+    const frame = dom.container.querySelector('iframe') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe(uri);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
 
-    const link = container.querySelector('[data-testid="webview-open-outside"]') as HTMLAnchorElement;
+    const link = dom.container.querySelector('[data-testid="webview-open-outside"]') as HTMLAnchorElement;
     expect(link.textContent).toBe('Open in a new tab');
     expect(link.getAttribute('href')).toBe(uri);
     expect(link.getAttribute('target')).toBe('_blank');
@@ -37,8 +23,8 @@ describe('IFramePage', () => {
   });
 
   it('draws no link without its label', () => {
-    act(() => root.render(<IFramePage uri="https://example.com/" />));
-    expect(container.querySelector('iframe')).not.toBeNull();
-    expect(container.querySelector('a')).toBeNull();
+    act(() => dom.root.render(<IFramePage uri="https://example.com/" />));
+    expect(dom.container.querySelector('iframe')).not.toBeNull();
+    expect(dom.container.querySelector('a')).toBeNull();
   });
 });
