@@ -1,7 +1,9 @@
-// The boot step before the root mounts: the device identifier and the request decorator. The database
-// opens beside it and beside the first screen (`databaseOpen`): the splash waits for it where it reads
-// the stored session, requests wait for it before they go out (the decorator reads the stored token
-// once it is open), and the root gives way to a message when it cannot be opened.
+// The boot step before the root mounts: the device identifier and the request decorator. The entry
+// starts it when the app is evaluated, so where it settles in microtasks (the web build) the root is
+// drawn on the first render. The database opens beside it and beside the first screen (`databaseOpen`):
+// the splash waits for it where it reads the stored session, requests wait for it before they go out
+// (the decorator reads the stored token once it is open), and the root gives way to a message when it
+// cannot be opened.
 import { deviceInfo } from '../platform/deviceInfo';
 import { loadFonts } from '../platform/fonts';
 import { offlineShell } from '../platform/offlineShell';
@@ -44,6 +46,7 @@ async function openWithRetries(): Promise<void> {
 }
 
 let booting: Promise<BootResult> | null = null;
+let settled: BootResult | null = null;
 let opening: Promise<BootResult> | null = null;
 
 /**
@@ -87,10 +90,17 @@ async function run(): Promise<BootResult> {
  */
 export function boot(): Promise<BootResult> {
   if (!booting) {
+    settled = null;
     booting = run().then((result) => {
+      settled = result;
       if (!result.ok && result.reason === 'failed') booting = null;
       return result;
     });
   }
   return booting;
+}
+
+/** The latest boot's result once it has settled; null before it starts and while it runs. */
+export function bootSettled(): BootResult | null {
+  return settled;
 }
