@@ -44,7 +44,7 @@ jest.mock('./SplashScreen', () => {
 // The frame's navigator and slots as a marker: what is under test is when the root is drawn.
 jest.mock('./navigation/RegisteredNavigator', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { AppNavigator: () => <MockText testID="navigator">navigator</MockText> };
+  return { AppNavigator: ({ firstRoute }: { firstRoute: string }) => <MockText testID="navigator">{firstRoute}</MockText> };
 });
 jest.mock('./rootSlots', () => ({ PushController: () => null, ReminderController: () => null }));
 

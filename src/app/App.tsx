@@ -13,6 +13,7 @@ import { ToastHost } from '../platform/toast';
 import { ButtonRounded } from '../ui/widgets/ButtonRounded';
 import { StatusBar } from '../ui/widgets/StatusBar';
 import { boot, bootSettled, databaseOpen, type BootResult } from './boot';
+import { LaunchNavigator } from './LaunchNavigator';
 import { AppNavigator } from './navigation/RegisteredNavigator';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { BootSplash } from './SplashScreen';
@@ -35,7 +36,7 @@ function BootMessage({ text, detail, onRetry }: { text: string; detail?: string;
 }
 
 export function Root() {
-  // A new key redraws the navigator from `Splash` after the error page's way back.
+  // A new key draws the navigator again (and the launch with it) after the error page's way back.
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   return (
@@ -45,7 +46,7 @@ export function Root() {
           <View style={styles.fill}>
             <StatusBar />
             <RootErrorBoundary onReset={restart}>
-              <AppNavigator key={generation} />
+              <LaunchNavigator key={generation} Navigator={AppNavigator} />
             </RootErrorBoundary>
             <PushController />
             <ReminderController />
