@@ -29,7 +29,9 @@ function tokenSignIns(page: Page): Request[] {
 }
 
 test.describe('opening the app', () => {
-  test('a first-time shopper sees the splash, then the welcome screen', async ({ page, step }) => {
+  // The web build's boot step settles before the first render and nothing stored can change the first
+  // screen, so the welcome screen is the first thing drawn: no logo before it.
+  test('a first-time shopper sees the welcome screen first, with no splash before it', async ({ page, step }) => {
     await recordScreens(page);
     const signIns = tokenSignIns(page);
     await step('open the app', async () => {
@@ -40,7 +42,7 @@ test.describe('opening the app', () => {
       await expect(control(page, WELCOME_SIGN_IN)).toBeVisible();
       await expect(control(page, WELCOME_FREE_TOUR)).toBeVisible();
     });
-    expect(await screensSeen(page)).toEqual(['splash', 'welcome']);
+    expect(await screensSeen(page)).toEqual(['welcome']);
     expect(signIns).toHaveLength(0);
   });
 
@@ -64,7 +66,8 @@ test.describe('opening the app', () => {
           await expect(control(page, WELCOME_TITLE)).toBeVisible();
         }
       });
-      expect(await screensSeen(page)).toEqual(['splash', lands]);
+      // The splash only where the tabs come next: the welcome screen is drawn first otherwise.
+      expect(await screensSeen(page)).toEqual(lands === 'store' ? ['splash', lands] : [lands]);
       expect(signIns).toHaveLength(0);
       // An unreadable record is dropped on the first read.
       expect(await page.evaluate(() => localStorage.getItem('welcome'))).toBe(kept);
@@ -321,7 +324,7 @@ test.describe('the first screen and the database', () => {
       database.release();
       await expectStoreTab(page);
     });
-    expect(await screensSeen(page)).toEqual(['splash', 'welcome', 'store']);
+    expect(await screensSeen(page)).toEqual(['welcome', 'store']);
   });
 
   test('a stored session without a welcome choice shows the welcome screen first; its token is checked once the database opens', async ({

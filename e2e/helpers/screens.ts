@@ -43,7 +43,8 @@ export async function recordScreens(page: Page): Promise<void> {
       if (texts.includes('Sign in to continue')) return 'login';
       const storeTab = document.querySelector('[data-testid="tab-Store"]');
       if (texts.includes('Store') && shown(storeTab) && storeTab.getAttribute('aria-selected') === 'true') return 'store';
-      if (shown(document.querySelector('[data-testid="splash"]'))) return 'splash';
+      // The logo drawn before the root (while the boot step runs) counts as the splash too.
+      if (shown(document.querySelector('[data-testid="splash"],[data-testid="boot-splash"]'))) return 'splash';
       return null;
     };
 

@@ -1,5 +1,7 @@
-// The application root: the boot step, then the fixed frame for the life of the app. The frame does not
-// wait for the database, which opens beside the first screen; it gives way to a message if the open fails.
+// The application root: the boot step, then the fixed frame for the life of the app. The entry starts the
+// boot step, and a result already settled when the root is first drawn is its first state (no logo pass
+// first). The frame does not wait for the database, which opens beside the first screen; it gives way
+// to a message if the open fails.
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureRootView } from '../platform/gestures';
@@ -10,7 +12,8 @@ import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { ButtonRounded } from '../ui/widgets/ButtonRounded';
 import { StatusBar } from '../ui/widgets/StatusBar';
-import { boot, databaseOpen, type BootResult } from './boot';
+import { boot, bootSettled, databaseOpen, type BootResult } from './boot';
+import { LaunchNavigator } from './LaunchNavigator';
 import { AppNavigator } from './navigation/RegisteredNavigator';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { BootSplash } from './SplashScreen';
@@ -33,7 +36,7 @@ function BootMessage({ text, detail, onRetry }: { text: string; detail?: string;
 }
 
 export function Root() {
-  // A new key redraws the navigator from `Splash` after the error page's way back.
+  // A new key draws the navigator again (and the launch with it) after the error page's way back.
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   return (
@@ -43,7 +46,7 @@ export function Root() {
           <View style={styles.fill}>
             <StatusBar />
             <RootErrorBoundary onReset={restart}>
-              <AppNavigator key={generation} />
+              <LaunchNavigator key={generation} Navigator={AppNavigator} />
             </RootErrorBoundary>
             <PushController />
             <ReminderController />
@@ -57,11 +60,13 @@ export function Root() {
 }
 
 export default function App() {
-  const [booted, setBooted] = useState<BootResult | null>(null);
+  const [booted, setBooted] = useState<BootResult | null>(bootSettled);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void boot().then(async (result) => {
+    // A boot that failed before the first render waits for the retry, like one failing later.
+    const known = attempt === 0 ? bootSettled() : null;
+    void (known ? Promise.resolve(known) : boot()).then(async (result) => {
       if (!live) return;
       setBooted(result);
       if (!result.ok) return;

@@ -1,114 +1,45 @@
-// The splash: the logo on white while the stored session is restored, then the first real screen.
-//
-// The stored session is read once the object database is open. Where the welcome screen comes next
-// (no welcome choice stored, or not the tabs) and the database is still opening, the welcome screen is
-// shown at once: the stored user is read when the database opens, and a stored token is checked then,
-// behind the welcome screen. A refused token still ends in the local sign-out; a check without a usable
-// answer brings the splash back with its choice while the welcome screen is still the one shown.
+// The splash: the logo on white while the stored session is restored (the launch, `./launch`), then the
+// first real screen; where the token check gets no usable answer, a retry and a way on.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ButtonRounded } from '../ui/widgets/ButtonRounded';
 import { Logo } from '../ui/widgets/Logo';
-import { installResponseObserver } from '../core/api/client';
-import { configureGoogleSignin } from '../core/api/helpers';
 import { config } from '../core/config';
-import { getCurrentPosition } from '../core/custom/customActions';
-import { databaseReady, getUser, isDatabaseOpen, type User } from '../core/db';
-import { navigateByName, navigationRef, positionOf, switchRoot } from '../core/navigation/navigate';
+import { navigateByName } from '../core/navigation/navigate';
 import { useAppDispatch } from './store/hooks';
 import { t } from '../core/texts';
-import { loginUserByToken } from '../core/session/sessionActions';
-import { stGetWelcome } from '../core/session/welcome';
-
-function storedUser(): User | null {
-  try {
-    return getUser();
-  } catch {
-    return null;
-  }
-}
-
-/** Set when a token check behind the welcome screen got no usable answer: the next splash offers the choice. */
-let choiceOnReturn = false;
-
-/**
- * Counts the splash's starts. A start still waiting for the database when the root is drawn again (a
- * failed open retried, the error page's way back) stops there: only the latest one goes on.
- */
-let starts = 0;
-type StillCurrent = () => boolean;
-const always: StillCurrent = () => true;
+import {
+  loadWelcome,
+  returnChoicePending,
+  revalidateUser,
+  startLaunch,
+  takeReturnChoice,
+  type RestoreOutcome,
+} from './launch';
 
 export function SplashScreen() {
   const dispatch = useAppDispatch();
   // Set when the token sign-in ended without an answer or with an error status.
-  const [stuck, setStuck] = useState(() => choiceOnReturn);
+  const [stuck, setStuck] = useState(returnChoicePending);
   const started = useRef(false);
-
-  const getLocation = useCallback(() => {
-    void dispatch(getCurrentPosition());
-  }, [dispatch]);
-
-  const loadWelcome = useCallback(async () => {
-    const welcome = await stGetWelcome();
-    getLocation();
-    switchRoot(welcome?.homeStack === true ? 'HomeStack' : 'WelcomeStack');
-  }, [getLocation]);
-
-  const revalidateUser = useCallback(async (current: StillCurrent = always) => {
-    setStuck(false);
-    await databaseReady();
-    if (!current()) return;
-    const user = storedUser();
-    if (!user) {
-      await loadWelcome();
-      return;
-    }
-    const outcome = await dispatch(
-      loginUserByToken({ token: user.token ?? '', onSuccess: () => void loadWelcome() }),
-    );
+  const showChoiceOn = useCallback((outcome: RestoreOutcome) => {
     if (outcome === 'failed') setStuck(true);
-  }, [dispatch, loadWelcome]);
-
-  /** The welcome screen before the database is open; false where the stored session is needed first. */
-  const welcomeFirst = useCallback(async (current: StillCurrent): Promise<boolean> => {
-    if (isDatabaseOpen()) return false;
-    const welcome = await stGetWelcome();
-    if (welcome?.homeStack === true || isDatabaseOpen()) return false;
-    if (!current()) return true;
-    getLocation();
-    switchRoot('WelcomeStack');
-    await databaseReady();
-    if (!current()) return true;
-    const user = storedUser();
-    if (!user) return true;
-    // The welcome decision is made: an accepted token changes nothing.
-    const outcome = await dispatch(loginUserByToken({ token: user.token ?? '', onSuccess: () => undefined }));
-    if (outcome === 'failed' && positionOf(navigationRef.getRootState()).root === 'WelcomeStack') {
-      choiceOnReturn = true;
-      switchRoot('Splash');
-    }
-    return true;
-  }, [dispatch, getLocation]);
+  }, []);
 
   useEffect(() => {
     // Once per launch, also under strict mode's double effects.
     if (started.current) return;
     started.current = true;
-    if (choiceOnReturn) {
-      // Back from the welcome screen with the choice (drawn from the first render); the observer and
-      // the sign-in layer are set up already.
-      choiceOnReturn = false;
-      return;
-    }
-    const start = ++starts;
-    const current = () => start === starts;
-    getLocation();
-    void welcomeFirst(current).then((shown) => (shown ? undefined : revalidateUser(current)));
-    installResponseObserver();
-    configureGoogleSignin();
-  }, [getLocation, revalidateUser, welcomeFirst]);
+    // Back from the welcome screen with the choice (drawn from the first render): the launch ran already.
+    if (takeReturnChoice()) return;
+    void startLaunch(dispatch, 'Splash').then(showChoiceOn);
+  }, [dispatch, showChoiceOn]);
+
+  const retry = () => {
+    setStuck(false);
+    void revalidateUser(dispatch).then(showChoiceOn);
+  };
 
   return (
     <View style={styles.page} testID="splash">
@@ -122,10 +53,10 @@ export function SplashScreen() {
       {stuck ? (
         <View style={styles.stuck}>
           <Text style={styles.message}>{t('SPLASH.NO_ANSWER')}</Text>
-          <ButtonRounded title={t('SPLASH.RETRY')} type="primary" onPressButton={() => void revalidateUser()} testID="splash-retry" />
+          <ButtonRounded title={t('SPLASH.RETRY')} type="primary" onPressButton={retry} testID="splash-retry" />
           <View style={styles.gap} />
           {/* Goes on with the stored user kept; the next launch tries the token again. */}
-          <ButtonRounded title={t('SPLASH.CONTINUE')} type="success" onPressButton={() => void loadWelcome()} testID="splash-continue" />
+          <ButtonRounded title={t('SPLASH.CONTINUE')} type="success" onPressButton={() => void loadWelcome(dispatch)} testID="splash-continue" />
         </View>
       ) : null}
     </View>

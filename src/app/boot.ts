@@ -1,5 +1,7 @@
-// The boot step before the root mounts: the device identifier and the request decorator. The database
-// opens beside it and beside the first screen (`databaseOpen`): the splash waits for it where it reads
+// The boot step before the root mounts: the device identifier, the request decorator and the welcome
+// preference (which decides the root's first route). The entry starts it when the app is evaluated, so
+// where it settles in microtasks (the web build) the root is drawn on the first render. The database
+// opens beside it and beside the first screen (`databaseOpen`): the launch waits for it where it reads
 // the stored session, requests wait for it before they go out (the decorator reads the stored token
 // once it is open), and the root gives way to a message when it cannot be opened.
 import { deviceInfo } from '../platform/deviceInfo';
@@ -10,6 +12,7 @@ import { setReminderScheduler } from '../core/reminders';
 import { installRequestDecorator } from '../core/api/client';
 import { openDatabase } from '../core/db';
 import { pageIsIsolated } from './isolation';
+import { readLaunchWelcome } from './launch';
 
 export type BootResult = { ok: true } | { ok: false; reason: 'not-isolated' | 'failed'; detail?: string };
 
@@ -44,6 +47,7 @@ async function openWithRetries(): Promise<void> {
 }
 
 let booting: Promise<BootResult> | null = null;
+let settled: BootResult | null = null;
 let opening: Promise<BootResult> | null = null;
 
 /**
@@ -66,6 +70,7 @@ export function databaseOpen(): Promise<BootResult> {
 async function run(): Promise<BootResult> {
   if (!pageIsIsolated()) return { ok: false, reason: 'not-isolated' };
   void databaseOpen();
+  const welcome = readLaunchWelcome();
   // Web build: keep the app's files for the next start without a connection.
   void offlineShell.register();
   setReminderScheduler(pushLayer);
@@ -78,6 +83,7 @@ async function run(): Promise<BootResult> {
   // The theme font; text falls back to the system font when it cannot be loaded. On the web build
   // this only starts the download: the first screen draws with the fallback until it arrives.
   await loadFonts().catch(() => undefined);
+  await welcome;
   return { ok: true };
 }
 
@@ -87,10 +93,17 @@ async function run(): Promise<BootResult> {
  */
 export function boot(): Promise<BootResult> {
   if (!booting) {
+    settled = null;
     booting = run().then((result) => {
+      settled = result;
       if (!result.ok && result.reason === 'failed') booting = null;
       return result;
     });
   }
   return booting;
+}
+
+/** The latest boot's result once it has settled; null before it starts and while it runs. */
+export function bootSettled(): BootResult | null {
+  return settled;
 }

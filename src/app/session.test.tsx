@@ -11,9 +11,17 @@ import { openNodeDriver } from '../platform/sqlite/node';
 import { attachDatabase } from '../core/db/database';
 import { apiClient } from '../core/api/client';
 import { createMerchantCategories, createOrUpdateUser, getMerchantCategories, getUser, openDatabase, resetDatabaseForTests, type User } from '../core/db';
+import * as client from '../core/api/client';
+import * as customActions from '../core/custom/customActions';
+import { navigationRef, positionOf } from '../core/navigation/navigate';
+import * as sessionService from '../core/session/sessionService';
+import * as googleSignIn from '../platform/googleSignIn';
+import { preferences } from '../platform/preferences';
 import { makeTestNavigator, settle, shownPath } from '../test/navigation';
 import { rootReducer, type AppStore } from './store';
 import { loginUserByToken } from '../core/session/sessionActions';
+import { readLaunchWelcome, resetLaunchForTests } from './launch';
+import { LaunchNavigator } from './LaunchNavigator';
 import { SplashScreen } from './SplashScreen';
 import { stGetWelcome } from '../core/session/welcome';
 
@@ -28,6 +36,7 @@ let store: AppStore;
 let actions: UnknownAction[];
 
 beforeEach(async () => {
+  resetLaunchForTests();
   resetDatabaseForTests();
   await openDatabase({ name: ':memory:' });
   await AsyncStorage.clear();
@@ -44,14 +53,23 @@ beforeEach(async () => {
   }) as unknown as AppStore;
 });
 
-async function mount() {
+const wait = async (steps = 10) => {
+  for (let i = 0; i < steps; i += 1) await act(() => new Promise((r) => setTimeout(r, 20)));
+};
+
+/** The root as the app draws it: the launch's first route, then the navigator. */
+function draw() {
   render(
     <Provider store={store}>
-      <Navigator />
+      <LaunchNavigator Navigator={Navigator} />
     </Provider>,
   );
-  // Let the splash's requests and preference reads finish.
-  for (let i = 0; i < 10; i += 1) await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+
+async function mount() {
+  draw();
+  // Let the launch's requests and preference reads finish.
+  await wait();
 }
 
 describe('loginUserByToken', () => {
@@ -121,21 +139,154 @@ describe('stGetWelcome', () => {
   });
 });
 
-describe('splash', () => {
-  it.each<[string, User | null, string | null, Parameters<typeof server.current.script>[0][string] | null, string[]]>([
-    ['first launch: the welcome screen', null, null, null, ['WelcomeStack', 'AuthWelcome']],
-    ['a guest who took the tour: the Store tab, no sign-in call', null, '{"homeStack":true}', null, ['HomeStack', 'BottomTabs', 'Store', 'Store']],
-    ['an unreadable preference: the welcome screen', null, '{oops', null, ['WelcomeStack', 'AuthWelcome']],
-    ['accepted token, no preference: the welcome screen', customer, null, { body: { resultCode: '1', result: {} } }, ['WelcomeStack', 'AuthWelcome']],
-    ['accepted token, tour taken: the Store tab', customer, '{"homeStack":true}', { body: { resultCode: '1', result: {} } }, ['HomeStack', 'BottomTabs', 'Store', 'Store']],
-    ['refused token: the login screen', customer, '{"homeStack":true}', { body: { resultCode: '0' } }, ['AuthStack', 'AuthLogin']],
-  ])('%s', async (_label, user, welcome, answer, expected) => {
-    if (user) createOrUpdateUser(user);
-    if (welcome !== null) await AsyncStorage.setItem('welcome', welcome);
+type Answer = Parameters<typeof server.current.script>[0][string];
+const ACCEPTED: Answer = { body: { resultCode: '1', result: {} } };
+const REFUSED: Answer = { body: { resultCode: '0' } };
+const NO_ANSWER: Answer = { status: 503, body: 'down' };
+
+/** A database file holding `user`, closed: `open` attaches it, as the launch's open would. */
+async function fileWith(user: User | null): Promise<() => Promise<void>> {
+  const file = join(mkdtempSync(join(tmpdir(), 'launch-')), 'app.db');
+  resetDatabaseForTests();
+  await attachDatabase(openNodeDriver(file), null);
+  if (user) createOrUpdateUser(user);
+  resetDatabaseForTests();
+  return async () => {
+    await act(() => attachDatabase(openNodeDriver(file), null));
+    await wait();
+  };
+}
+
+const tokenChecks = () => server.current.requests.filter((r) => r.path === TOKEN_PATH).length;
+
+/**
+ * What the launch does, in order: the welcome preference read ("welcome"), the position requests, the
+ * response observer, Google sign-in's set-up, the database's open when the test opens it ("open"), the
+ * token checks; and the root states shown, from the first route on.
+ */
+function watchLaunch() {
+  const calls: string[] = [];
+  const roots: (string | null)[] = [];
+  const getItem = preferences.getItem.bind(preferences);
+  jest.spyOn(preferences, 'getItem').mockImplementation((key) => {
+    if (key === 'welcome') calls.push('welcome');
+    return getItem(key);
+  });
+  const spyOn = <M extends object>(module: M, name: keyof M & string, call: string) => {
+    const real = (module[name] as (...args: unknown[]) => unknown).bind(module);
+    (jest.spyOn(module, name as never) as jest.SpyInstance).mockImplementation((...args: unknown[]) => {
+      calls.push(call);
+      return real(...args);
+    });
+  };
+  spyOn(customActions, 'getCurrentPosition', 'position');
+  spyOn(client, 'installResponseObserver', 'observer');
+  spyOn(googleSignIn, 'configure', 'google');
+  spyOn(sessionService, 'requestToCreateNewAuthenticatedUserByToken', 'token');
+  const seen = () => {
+    const root = positionOf(navigationRef.getRootState()).root;
+    if (root !== roots[roots.length - 1]) roots.push(root);
+  };
+  return {
+    calls,
+    roots,
+    /** Called once the root is drawn: its first route, then every root state it moves to. */
+    follow: () => {
+      seen();
+      return navigationRef.addListener('state', seen);
+    },
+  };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the launch', () => {
+  type Preference = 'absent' | 'homeStack false' | 'homeStack true' | 'unreadable';
+  type Stored = 'no stored user' | 'token accepted' | 'token refused' | 'no answer';
+  const STORED_PREFERENCE: Record<Preference, string | null> = {
+    absent: null,
+    'homeStack false': '{"homeStack":false}',
+    'homeStack true': '{"homeStack":true}',
+    unreadable: '{homeStack:true',
+  };
+  const KEPT_PREFERENCE: Record<Preference, string | null> = { ...STORED_PREFERENCE, unreadable: null };
+  const ANSWERS: Record<Stored, Answer | null> = {
+    'no stored user': null,
+    'token accepted': ACCEPTED,
+    'token refused': REFUSED,
+    'no answer': NO_ANSWER,
+  };
+
+  // By where the welcome preference leads ("welcome": absent, false or unreadable; "tabs": true), whether
+  // the database was open when the root was drawn, and what is stored: the root states shown in turn,
+  // and the calls after the boot step's read of the preference, in order.
+  const START = ['position', 'observer', 'google'];
+  const EXPECTED: Record<string, { roots: string[]; calls: string[] }> = {
+    'welcome, open, no stored user': { roots: ['Splash', 'WelcomeStack'], calls: [...START, 'position'] },
+    'welcome, open, token accepted': { roots: ['Splash', 'WelcomeStack'], calls: [...START, 'token', 'position'] },
+    'welcome, open, token refused': { roots: ['Splash', 'AuthStack'], calls: [...START, 'token'] },
+    'welcome, open, no answer': { roots: ['Splash'], calls: [...START, 'token'] },
+    'tabs, open, no stored user': { roots: ['Splash', 'HomeStack'], calls: [...START, 'position'] },
+    'tabs, open, token accepted': { roots: ['Splash', 'HomeStack'], calls: [...START, 'token', 'position'] },
+    'tabs, open, token refused': { roots: ['Splash', 'AuthStack'], calls: [...START, 'token'] },
+    'tabs, open, no answer': { roots: ['Splash'], calls: [...START, 'token'] },
+    // The welcome stack is the first route: no splash, one position request.
+    'welcome, opening, no stored user': { roots: ['WelcomeStack'], calls: [...START, 'open'] },
+    'welcome, opening, token accepted': { roots: ['WelcomeStack'], calls: [...START, 'open', 'token'] },
+    'welcome, opening, token refused': { roots: ['WelcomeStack', 'AuthStack'], calls: [...START, 'open', 'token'] },
+    'welcome, opening, no answer': { roots: ['WelcomeStack', 'Splash'], calls: [...START, 'open', 'token'] },
+    // The tabs wait on the splash for the stored session.
+    'tabs, opening, no stored user': { roots: ['Splash', 'HomeStack'], calls: [...START, 'open', 'position'] },
+    'tabs, opening, token accepted': { roots: ['Splash', 'HomeStack'], calls: [...START, 'open', 'token', 'position'] },
+    'tabs, opening, token refused': { roots: ['Splash', 'AuthStack'], calls: [...START, 'open', 'token'] },
+    'tabs, opening, no answer': { roots: ['Splash'], calls: [...START, 'open', 'token'] },
+  };
+
+  const cases = (Object.keys(STORED_PREFERENCE) as Preference[]).flatMap((preference) =>
+    (['open', 'opening'] as const).flatMap((database) =>
+      (Object.keys(ANSWERS) as Stored[]).map((stored) => ({ preference, database, stored })),
+    ),
+  );
+
+  it.each(cases)('preference $preference, database $database, $stored', async ({ preference, database, stored }) => {
+    const leads = preference === 'homeStack true' ? 'tabs' : 'welcome';
+    const expected = EXPECTED[`${leads}, ${database}, ${stored}`];
+    const answer = ANSWERS[stored];
     if (answer) server.current.script({ [TOKEN_PATH]: answer });
-    await mount();
-    expect(shownPath()).toEqual(expected);
-    expect(server.current.requests.filter((r) => r.path === TOKEN_PATH)).toHaveLength(user ? 1 : 0);
+    const open = await fileWith(answer ? customer : null);
+    if (database === 'open') await open();
+    const welcome = STORED_PREFERENCE[preference];
+    if (welcome !== null) await AsyncStorage.setItem('welcome', welcome);
+    const launch = watchLaunch();
+
+    // The boot step reads the preference before the root is drawn.
+    await readLaunchWelcome();
+    draw();
+    const unfollow = launch.follow();
+    await wait();
+    if (database === 'opening') {
+      launch.calls.push('open');
+      await open();
+    }
+    unfollow();
+
+    expect(launch.roots).toEqual(expected.roots);
+    expect(launch.calls).toEqual(['welcome', ...expected.calls]);
+    expect(tokenChecks()).toBe(answer ? 1 : 0);
+    expect(await AsyncStorage.getItem('welcome')).toBe(KEPT_PREFERENCE[preference]);
+    if (stored === 'token refused') {
+      expect(getUser()).toBeNull();
+      expect(store.getState().custom.user).toBeNull();
+    } else {
+      expect(getUser()?.userId).toBe(answer ? 41 : undefined);
+    }
+    if (stored === 'no answer') {
+      expect(screen.getByText('Your session could not be restored right now.')).toBeTruthy();
+      expect(screen.getByTestId('splash-retry')).toBeTruthy();
+    }
+    await settle();
   });
 
   it('stays with a retry and a way on when the token sign-in gets no usable answer', async () => {
@@ -147,100 +298,63 @@ describe('splash', () => {
     expect(store.getState().auth.loginPasswordError).toBe('Authentication failed');
 
     // Retry: the service answers this time.
-    server.current.script({ [TOKEN_PATH]: { body: { resultCode: '1', result: {} } } });
+    server.current.script({ [TOKEN_PATH]: ACCEPTED });
     fireEvent.press(screen.getByTestId('splash-retry'));
-    for (let i = 0; i < 10; i += 1) await act(() => new Promise((r) => setTimeout(r, 20)));
+    await wait();
     expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'Store']);
   });
 
-  it('goes on to the welcome decision with the stored user kept', async () => {
-    createOrUpdateUser(customer);
-    server.current.script({ [TOKEN_PATH]: { status: 503, body: 'down' } });
+  it.each<[string, 'open' | 'opening']>([
+    ['on the splash', 'open'],
+    ['back from the welcome screen', 'opening'],
+  ])('goes on to the welcome decision with the stored user kept, %s', async (_label, database) => {
+    server.current.script({ [TOKEN_PATH]: NO_ANSWER });
+    const open = await fileWith(customer);
+    if (database === 'open') await open();
+    await readLaunchWelcome();
     await mount();
-    expect(screen.queryByTestId('splash-continue')).not.toBeNull();
+    if (database === 'opening') {
+      expect(shownPath()).toEqual(['WelcomeStack', 'AuthWelcome']);
+      await open();
+    }
+    expect(shownPath()).toEqual(['Splash']);
+    // The way on reads the preference again: the welcome screen may have stored a choice meanwhile.
+    await AsyncStorage.setItem('welcome', '{"homeStack":true}');
     fireEvent.press(screen.getByTestId('splash-continue'));
-    for (let i = 0; i < 5; i += 1) await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(shownPath()).toEqual(['WelcomeStack', 'AuthWelcome']);
+    await wait(5);
+    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'Store']);
     expect(getUser()?.userId).toBe(41);
+    expect(tokenChecks()).toBe(1);
+    await settle();
   });
 
   it('shows no buttons while the sign-in is under way', async () => {
     createOrUpdateUser(customer);
     server.current.script({ [TOKEN_PATH]: { delay: 200, body: { resultCode: '1', result: {} } } });
-    render(
-      <Provider store={store}>
-        <Navigator />
-      </Provider>,
-    );
+    draw();
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByTestId('splash-retry')).toBeNull();
     expect(screen.queryByTestId('splash-continue')).toBeNull();
     // The sign-in's answer, still 180 ms away, has nothing left to show.
     screen.unmount();
   });
-});
 
-describe('splash before the database is open', () => {
-  /** A database file holding `user`, closed: the launch opens it when the returned step is run. */
-  async function fileWith(user: User | null): Promise<() => Promise<void>> {
-    const file = join(mkdtempSync(join(tmpdir(), 'splash-')), 'app.db');
-    resetDatabaseForTests();
-    await attachDatabase(openNodeDriver(file), null);
-    if (user) createOrUpdateUser(user);
-    resetDatabaseForTests();
-    return async () => {
-      await act(() => attachDatabase(openNodeDriver(file), null));
-      for (let i = 0; i < 10; i += 1) await act(() => new Promise((r) => setTimeout(r, 20)));
-    };
-  }
-  const tokenChecks = () => server.current.requests.filter((r) => r.path === TOKEN_PATH).length;
-
-  it.each<[string, User | null, Parameters<typeof server.current.script>[0][string] | null, string[], number | undefined]>([
-    ['first launch: the welcome screen stays', null, null, ['WelcomeStack', 'AuthWelcome'], undefined],
-    ['a stored user whose token is accepted stays on the welcome screen', customer, { body: { resultCode: '1', result: {} } }, ['WelcomeStack', 'AuthWelcome'], 41],
-    ['a stored user whose token is refused is signed out', customer, { body: { resultCode: '0' } }, ['AuthStack', 'AuthLogin'], undefined],
-    ['a stored user whose token gets no answer is offered the choice on the splash', customer, { status: 503, body: 'down' }, ['Splash'], 41],
-  ])('shows the welcome screen first, then reads the stored user: %s', async (_label, user, answer, after, kept) => {
-    if (answer) server.current.script({ [TOKEN_PATH]: answer });
-    const open = await fileWith(user);
-    await mount();
-    expect(shownPath()).toEqual(['WelcomeStack', 'AuthWelcome']);
-    expect(tokenChecks()).toBe(0);
-    await open();
-    expect(shownPath()).toEqual(after);
-    expect(tokenChecks()).toBe(user ? 1 : 0);
-    expect(getUser()?.userId).toBe(kept);
-    if (after[0] === 'Splash') {
-      expect(screen.getByText('Your session could not be restored right now.')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('splash-continue'));
-      for (let i = 0; i < 5; i += 1) await act(() => new Promise((r) => setTimeout(r, 20)));
-      expect(shownPath()).toEqual(['WelcomeStack', 'AuthWelcome']);
-      expect(tokenChecks()).toBe(1);
-    }
-  });
-
-  it('checks the token once when the root is drawn again while the database is still opening', async () => {
-    server.current.script({ [TOKEN_PATH]: { body: { resultCode: '1', result: {} } } });
+  it.each<[string, string | null, string[]]>([
+    ['the splash waiting for the tabs', '{"homeStack":true}', ['HomeStack', 'BottomTabs', 'Store', 'Store']],
+    ['the welcome screen drawn first', null, ['WelcomeStack', 'AuthWelcome']],
+  ])('checks the token once when the root is drawn again while the database is still opening: %s', async (_label, welcome, after) => {
+    server.current.script({ [TOKEN_PATH]: ACCEPTED });
     const open = await fileWith(customer);
-    await AsyncStorage.setItem('welcome', '{"homeStack":true}');
+    if (welcome !== null) await AsyncStorage.setItem('welcome', welcome);
+    await readLaunchWelcome();
     await mount();
-    // As after a failed open's retry: a new root, a new splash.
+    // As after a failed open's retry: a new root, a new launch.
     screen.unmount();
     await mount();
+    expect(shownPath()).toEqual(welcome === null ? ['WelcomeStack', 'AuthWelcome'] : ['Splash']);
     await open();
-    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'Store']);
+    expect(shownPath()).toEqual(after);
     expect(tokenChecks()).toBe(1);
-  });
-
-  it('keeps the splash until the database is open where the tabs come next, then checks the token', async () => {
-    server.current.script({ [TOKEN_PATH]: { body: { resultCode: '1', result: {} } } });
-    const open = await fileWith(customer);
-    await AsyncStorage.setItem('welcome', '{"homeStack":true}');
-    await mount();
-    expect(shownPath()).toEqual(['Splash']);
-    expect(tokenChecks()).toBe(0);
-    await open();
-    expect(shownPath()).toEqual(['HomeStack', 'BottomTabs', 'Store', 'Store']);
-    expect(tokenChecks()).toBe(1);
+    await settle();
   });
 });

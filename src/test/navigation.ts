@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { Provider, ReactReduxContext } from 'react-redux';
 
-import { makeAppNavigator, type Screens } from '../app/navigation/AppNavigator';
+import { makeAppNavigator, type RootFirstRoute, type Screens } from '../app/navigation/AppNavigator';
 import { makeStore, type AppStore, type RootState } from '../app/store';
 import { navigationRef } from '../core/navigation/navigate';
 import { RouteNotBuiltScreen } from '../app/navigation/RouteNotBuiltScreen';
@@ -52,10 +52,10 @@ export function stubScreens(real: Partial<Record<ScreenName, ScreenComponent>> =
  */
 export function makeTestNavigator(real: Partial<Record<ScreenName, ScreenComponent>> = {}) {
   const Navigator = makeAppNavigator(stubScreens(real));
-  return function TestNavigator({ children }: { children?: ReactNode }) {
+  return function TestNavigator({ children, firstRoute }: { children?: ReactNode; firstRoute?: RootFirstRoute }) {
     const outer = useContext(ReactReduxContext);
     const [own] = useState(() => (outer ? null : makeStore()));
-    const tree = createElement(Navigator, null, children);
+    const tree = createElement(Navigator, { firstRoute }, children);
     if (!own) return tree;
     return createElement(Provider as (props: { store: typeof own; children?: ReactNode }) => ReactNode, { store: own }, tree);
   };

@@ -25,6 +25,9 @@ import { quietNavigationWarnings } from './navigationWarnings';
 
 export type Screens = Record<ScreenName, ScreenComponent>;
 
+/** Where the root stack opens: the splash, or the welcome stack when the launch goes there at once. */
+export type RootFirstRoute = 'Splash' | 'WelcomeStack';
+
 quietNavigationWarnings();
 
 const RootStack = createStackNavigator<RootStackParamList>();
@@ -77,11 +80,11 @@ function makeTree(screens: Screens) {
     );
   }
 
-  return function RootNavigator() {
+  return function RootNavigator({ firstRoute }: { firstRoute: RootFirstRoute }) {
     return (
       <RootStack.Navigator
         id={NavigatorIds.Root}
-        initialRouteName="Splash"
+        initialRouteName={firstRoute}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
         <RootStack.Screen name="Splash" component={asComponent(screens.Splash)} />
@@ -101,17 +104,18 @@ function makeTree(screens: Screens) {
 }
 
 /**
- * The navigation container with the tree built from `screens`. No URL linking: a reload always starts
- * at `Splash`. Tests build one with stand-in screens.
+ * The navigation container with the tree built from `screens`, opening on `firstRoute` (default
+ * `Splash`). No URL linking: a reload always starts the launch again. Tests build one with stand-in
+ * screens.
  */
 export function makeAppNavigator(screens: Screens) {
   const Tree = makeTree(screens);
-  return function AppNavigator({ children }: { children?: ReactNode }) {
+  return function AppNavigator({ children, firstRoute = 'Splash' }: { children?: ReactNode; firstRoute?: RootFirstRoute }) {
     // The system back (the browser's on the web build) goes one screen back within the shown stack.
     useEffect(() => backButton.install({ steps: appBackSteps, back: appBack }), []);
     return (
       <NavigationContainer ref={navigationRef} onReady={backButton.update} onStateChange={backButton.update}>
-        <Tree />
+        <Tree firstRoute={firstRoute} />
         {children}
       </NavigationContainer>
     );
