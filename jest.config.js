@@ -75,6 +75,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]s$': 'babel-jest' },
+      // The Metro stand-ins (scripts/metro/) are checked against the react-native-web modules they replace.
+      transformIgnorePatterns: ['node_modules/(?!react-native-web/)'],
       setupFilesAfterEnv,
     },
   ],

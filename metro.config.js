@@ -21,6 +21,11 @@ const leftOut = path.join(__dirname, 'src', 'ui', 'gallery', 'leftOut.tsx');
 const stackInteractionManager = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
 const stackInteractionManagerShim = path.join(__dirname, 'scripts', 'metro', 'stackInteractionManager.js');
 
+// react-native-web's Animated object imports its list components (and with them VirtualizedList) and its
+// test double at once; on the web build they are evaluated when first read instead (scripts/metro/).
+const animated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const animatedShim = path.join(__dirname, 'scripts', 'metro', 'animated.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // expo-sqlite requires `expo/devtools` (its inspector client, a WebSocket to the dev server) only in
@@ -29,6 +34,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(stackInteractionManager)) {
     return { type: 'sourceFile', filePath: stackInteractionManagerShim };
+  }
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(animated)) {
+    return { type: 'sourceFile', filePath: animatedShim };
   }
   if (!sandboxBuild && resolved.type === 'sourceFile' && resolved.filePath.startsWith(`${gallery}.`)) {
     return { type: 'sourceFile', filePath: leftOut };

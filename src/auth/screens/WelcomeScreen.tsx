@@ -2,7 +2,6 @@ import { LinearGradient } from '../../platform/gradient';
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { getCategoryList } from '../../stores/merchantActions';
 import { GalleryLink } from '../../ui/gallery/GalleryLink';
 import { navigateByName } from '../../core/navigation/navigate';
 import { stSaveWelcome, storedSessionReady } from '../../core/session';
@@ -10,6 +9,7 @@ import { useAppDispatch } from '../../app/store/hooks';
 import { t } from '../../core/texts';
 import { requestAllAndroidPermission, requestAllIosPermission } from '../../platform/location';
 import { isAndroid, isIOS } from '../../core/platformInfo';
+import { afterFirstFrame } from '../../ui/afterFirstFrame';
 import { images } from '../../ui/images';
 import { colors, scaleModerate, scaleVertical } from '../../ui/theme';
 import { ButtonRounded } from '../../ui/widgets/ButtonRounded';
@@ -29,7 +29,13 @@ export function WelcomeScreen() {
       }
     };
     void ask();
-    void dispatch(getCategoryList());
+    // The category request, with the store creators and the service client it evaluates, waits until the
+    // screen has been painted.
+    return afterFirstFrame(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated after the first paint, see above
+      const { getCategoryList } = require('../../stores/merchantActions') as typeof import('../../stores/merchantActions');
+      void dispatch(getCategoryList());
+    });
   }, [dispatch]);
 
   const leave = async (to: 'AuthLogin' | 'HomeStack') => {

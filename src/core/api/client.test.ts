@@ -18,10 +18,19 @@ beforeEach(() => {
 
 const customer: User = { userId: 41, username: '0123456789', name: 'Aina', token: 'tok-41', verified: true };
 
-/** A client as a fresh launch has it: its own database (holding `user`, if any) and device identifier. */
-async function launch(user: User | null): Promise<{ client: Client; db: Db }> {
+/**
+ * A client as a fresh launch has it: its own database (holding `user`, if any) and device identifier.
+ * `onAxios` runs when the launch evaluates axios.
+ */
+async function launch(user: User | null, onAxios?: () => void): Promise<{ client: Client; db: Db }> {
   let loaded!: { client: Client; db: Db };
   await jest.isolateModulesAsync(async () => {
+    if (onAxios) {
+      jest.doMock('axios', () => {
+        onAxios();
+        return jest.requireActual('axios');
+      });
+    }
     const db = require('../db') as Db;
     await db.openDatabase({ name: ':memory:' });
     if (user) db.createOrUpdateUser(user);
@@ -154,13 +163,63 @@ describe('post failures', () => {
     expect(isSuccess(body)).toBe(false);
   });
 
-  it('has neither status nor body when no answer arrives in time', async () => {
+  it.each<[string, (client: Client) => void]>([
+    ['set on the client', (client) => (client.apiClient.defaults.timeout = 100)],
+    ['set through the test seam before the first request', (client) => client.overrideTimeoutForTests(100)],
+  ])('has neither status nor body when no answer arrives in time (time-out %s)', async (_label, shorten) => {
     const { client } = await launch(null);
     server.script({ '/kelpo/v1/slow.json': { delay: 400, body: { resultCode: '1' } } });
-    client.apiClient.defaults.timeout = 100;
+    shorten(client);
     const failure = await failureOf(client, '/kelpo/v1/slow.json');
     expect(failure).not.toHaveProperty('status');
     expect(failure).not.toHaveProperty('body');
     expect(failure).toMatchObject({ reason: 'ECONNABORTED' });
+  });
+});
+
+describe('axios made on the first request', () => {
+  it('is not evaluated by installing the decorator and the observer, only by the first request', async () => {
+    let evaluated = 0;
+    const { client } = await launch(customer, () => (evaluated += 1));
+    // What the boot step and the splash do before the first screen.
+    client.installRequestDecorator();
+    client.installResponseObserver();
+    expect(evaluated).toBe(0);
+    const req = await send(client);
+    expect(evaluated).toBe(1);
+    expect(req.headers.token).toBe('tok-41');
+    await send(client);
+    expect(evaluated).toBe(1);
+  });
+
+  type Step = 'decorator' | 'observer' | 'request';
+  it.each<[string, Step[]]>([
+    ['both installed before the first request', ['decorator', 'observer', 'request', 'request']],
+    ['the decorator installed after a first request', ['request', 'decorator', 'request']],
+    ['the observer before the first request, the decorator after it', ['observer', 'request', 'decorator', 'request']],
+    ['the decorator before the first request, the observer after it', ['decorator', 'request', 'observer', 'request']],
+  ])('%s: every request made after the decorator carries the headers, answers and failures pass unchanged', async (_label, steps) => {
+    const { client } = await launch(customer);
+    const { config } = require('../config') as typeof import('../config');
+    server.script({ '/kelpo/v1/denied.json': { status: 401, body: { status_code: 30 } } });
+    let decorated = false;
+    for (const step of steps) {
+      if (step === 'decorator') {
+        client.installRequestDecorator();
+        decorated = true;
+      } else if (step === 'observer') {
+        client.installResponseObserver();
+      } else {
+        const before = server.requests.length;
+        expect(await client.post(`${config.BASE_URL}kelpo/v1/cstmr.loginByToken.json`, { token: 'x' })).toEqual({ resultCode: '1' });
+        await expect(client.post(`${config.BASE_URL}kelpo/v1/denied.json`)).rejects.toMatchObject({ status: 401, body: { status_code: 30 } });
+        const sent = server.requests.slice(before);
+        expect(sent.map((r) => r.path)).toEqual([ECHO, '/kelpo/v1/denied.json']);
+        for (const r of sent) {
+          expect(r.headers.token).toBe(decorated ? 'tok-41' : undefined);
+          expect(r.headers.clienttype).toBe(decorated ? 'ios' : undefined);
+        }
+      }
+    }
   });
 });

@@ -1,13 +1,14 @@
 // The service client: one axios instance, the request decorator that stamps the common headers, and
-// the response observer.
-import { create, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+// the response observer. axios is evaluated when the first request is made, not at import: the boot
+// step installs the decorator and the splash the observer before the first screen, and neither needs it.
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { deviceInfo } from '../../platform/deviceInfo';
 import { config } from '../config';
 import { databaseReady, getUser, isDatabaseOpen } from '../db';
 import type { Envelope, ServiceFailure } from './envelope';
 import { toServiceFailure } from './envelope';
-import { createUUID } from './helpers';
+import { createUUID } from './format';
 import { envelopeHead, readAs, v, type AnySchema, type Output } from './schema';
 
 export const REQUEST_TIMEOUT_MS = 20000;
@@ -17,11 +18,57 @@ export const API_CONFIG = {
   headers: { 'Content-Type': 'application/json', withCredentials: true },
 } as const satisfies AxiosRequestConfig;
 
-export const apiClient = create({ timeout: REQUEST_TIMEOUT_MS, withCredentials: true });
+type RequestStep = (req: InternalAxiosRequestConfig) => InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
+interface ResponseSteps {
+  onAnswer: (res: AxiosResponse) => AxiosResponse | Promise<AxiosResponse>;
+  onFailure: (err: unknown) => unknown;
+}
+
+// Steps installed before the instance exists are kept here, in order, and handed to it when it is made;
+// steps installed after that go on it at once. Either way every request made after a step was installed
+// passes through it.
+const requestSteps: RequestStep[] = [];
+const responseSteps: ResponseSteps[] = [];
+let instance: AxiosInstance | null = null;
+let timeoutOverride: number | null = null;
+
+function addRequestStep(step: RequestStep): void {
+  requestSteps.push(step);
+  instance?.interceptors.request.use(step);
+}
+
+function addResponseSteps(steps: ResponseSteps): void {
+  responseSteps.push(steps);
+  instance?.interceptors.response.use(steps.onAnswer, steps.onFailure);
+}
+
+function axiosInstance(): AxiosInstance {
+  if (instance) return instance;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on the first request, see above
+  const axios = require('axios') as typeof import('axios');
+  const made = axios.create({ timeout: timeoutOverride ?? REQUEST_TIMEOUT_MS, withCredentials: true });
+  for (const step of requestSteps) made.interceptors.request.use(step);
+  for (const steps of responseSteps) made.interceptors.response.use(steps.onAnswer, steps.onFailure);
+  instance = made;
+  return made;
+}
+
+/**
+ * The service client (20000 ms time-out, credentials). The axios instance behind it is made on the first
+ * request, or when a test reads `defaults`.
+ */
+export const apiClient = {
+  post<T = unknown, D = unknown>(url: string, data?: D, options?: AxiosRequestConfig<D>): Promise<AxiosResponse<T, D>> {
+    return axiosInstance().post<T, AxiosResponse<T, D>, D>(url, data, options);
+  },
+  get defaults(): AxiosInstance['defaults'] {
+    return axiosInstance().defaults;
+  },
+};
 
 // Tests point the client at a scripted server: addresses under config.BASE_URL are sent to this origin.
 let baseOverride: string | null = null;
-apiClient.interceptors.request.use((req) => {
+addRequestStep((req) => {
   if (baseOverride && req.url?.startsWith(config.BASE_URL)) {
     req.url = baseOverride + req.url.slice(config.BASE_URL.length);
   }
@@ -33,12 +80,10 @@ export function requestAddress(url: string): string {
   return baseOverride && url.startsWith(config.BASE_URL) ? baseOverride + url.slice(config.BASE_URL.length) : url;
 }
 
-let timeoutOverride: number | null = null;
-
 /** Test seam: the time-out of the requests sent from now on; null restores the 20000 ms. */
 export function overrideTimeoutForTests(ms: number | null): void {
   timeoutOverride = ms;
-  apiClient.defaults.timeout = ms ?? REQUEST_TIMEOUT_MS;
+  if (instance) instance.defaults.timeout = ms ?? REQUEST_TIMEOUT_MS;
 }
 
 /** The time-out of a call outside the client (the test override applied), such as the profile upload. */
@@ -99,7 +144,7 @@ export function installRequestDecorator(): void {
     return commonHeaders(token);
   };
   const headers = isDatabaseOpen() ? Promise.resolve(read()) : databaseReady().then(read);
-  apiClient.interceptors.request.use(async (req: InternalAxiosRequestConfig) => {
+  addRequestStep(async (req) => {
     req.withCredentials = true;
     for (const [name, value] of Object.entries(await headers)) req.headers.set(name, value);
     return req;
@@ -110,10 +155,10 @@ export function installRequestDecorator(): void {
 export function installResponseObserver(): void {
   if (observerInstalled) return;
   observerInstalled = true;
-  apiClient.interceptors.response.use(
-    (res) => res,
-    (err: unknown) => Promise.reject(err),
-  );
+  addResponseSteps({
+    onAnswer: (res) => res,
+    onFailure: (err) => Promise.reject(err),
+  });
 }
 
 /**

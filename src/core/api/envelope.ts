@@ -1,6 +1,4 @@
 // The answer envelope every service call shares, and the one shape failures take.
-import { isAxiosError } from 'axios';
-
 import { lenient, numberish, readAs, record } from './schema';
 
 export interface Envelope<T = unknown> {
@@ -26,8 +24,23 @@ export interface ServiceFailure {
   reason: string;
 }
 
+/**
+ * What the client's failures carry: the flag axios sets on its errors (read as a plain property, so this
+ * module does not evaluate axios), the answer when one arrived, and the code when none did.
+ */
+interface ClientFailure {
+  isAxiosError: true;
+  message: string;
+  code?: string;
+  response?: { status: number; data: unknown };
+}
+
+function isClientFailure(err: unknown): err is ClientFailure {
+  return typeof err === 'object' && err !== null && (err as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 export function toServiceFailure(err: unknown): ServiceFailure {
-  if (isAxiosError(err)) {
+  if (isClientFailure(err)) {
     if (err.response) return { status: err.response.status, body: err.response.data, reason: err.message };
     return { reason: err.code ?? err.message };
   }

@@ -4,6 +4,14 @@ import { act } from 'react';
 import { AlertHost, showAlert } from '.';
 import { domRootForEachTest } from '../../test/domRoot';
 
+// Counts the evaluations of the dialog's module (drawn with react-native-web's Modal). A static import of
+// it fails the whole file, since the factory then runs before the count is declared.
+let mockDialogEvaluations = 0;
+jest.mock('./AlertDialog', () => {
+  mockDialogEvaluations += 1;
+  return jest.requireActual('./AlertDialog');
+});
+
 const dom = domRootForEachTest();
 
 beforeEach(() => {
@@ -19,6 +27,24 @@ const press = (label: string) => {
 };
 
 describe('showAlert on the web build', () => {
+  // The first test of the file: no alert has been asked for yet.
+  it('evaluates the dialog with the first alert; alerts asked for before it are shown in order', () => {
+    expect(mockDialogEvaluations).toBe(0);
+    expect(dom.container.childElementCount).toBe(0);
+
+    act(() => {
+      showAlert('Saved');
+      showAlert('Voucher', 'Downloaded', [{ text: 'Close' }]);
+    });
+    expect(mockDialogEvaluations).toBe(1);
+    expect(dialog()?.textContent).toContain('Saved');
+    press('OK');
+    expect(dialog()?.textContent).toContain('Voucher');
+    press('CLOSE');
+    expect(dialog()).toBeNull();
+    expect(mockDialogEvaluations).toBe(1);
+  });
+
   it('draws the title, message and buttons and runs only the pressed button', () => {
     const disagree = jest.fn();
     const agree = jest.fn();

@@ -1,6 +1,7 @@
-// Runs in the web build: react-native-web's Alert does nothing, so alerts are drawn in the app.
+// Runs in the web build: react-native-web's Alert does nothing, so alerts are drawn in the app. Until the
+// first alert is asked for, the host draws nothing and the dialog's module (with react-native-web's
+// Modal) is not evaluated; alerts wait in the queue below, so none asked for before it is drawn is lost.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogBack } from '../backButton';
 import type { AlertButton } from './types';
@@ -32,6 +33,13 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => queue;
 
+let dialogModule: typeof import('./AlertDialog') | null = null;
+function dialog(): typeof import('./AlertDialog') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated with the first alert, see above
+  dialogModule ??= require('./AlertDialog') as typeof import('./AlertDialog');
+  return dialogModule;
+}
+
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   publish([...queue, { id: nextId++, title, message, buttons: shown }]);
@@ -50,52 +58,6 @@ export function AlertHost() {
     publish(queue.filter((a) => a.id !== current.id));
     button.onPress?.();
   };
-
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.veil}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal testID="alert-dialog">
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, i) => (
-              <Pressable
-                key={`${i}-${button.text}`}
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text.toUpperCase()}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  const { AlertDialog } = dialog();
+  return <AlertDialog alert={current} onPress={press} />;
 }
-
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: '85%',
-    maxWidth: 420,
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    elevation: 24,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-  },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#555555', lineHeight: 21, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, marginLeft: 4 },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#E64A19', letterSpacing: 0.5 },
-  destructive: { color: '#D32F2F' },
-});

@@ -6,6 +6,14 @@ import { LONG_TOAST_MS, showLongToast, ToastHost } from '.';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// Counts the evaluations of the toast's drawing module. A static import of it fails the whole file, since
+// the factory then runs before the count is declared.
+let mockViewEvaluations = 0;
+jest.mock('./ToastView', () => {
+  mockViewEvaluations += 1;
+  return jest.requireActual('./ToastView');
+});
+
 let container: HTMLDivElement;
 let root: Root;
 
@@ -27,6 +35,23 @@ afterEach(() => {
 const toasts = () => Array.from(container.querySelectorAll('[role="alert"]')).map((t) => t.textContent);
 
 describe('showLongToast on the web build', () => {
+  // The first test of the file: no toast has been asked for yet.
+  it('evaluates the drawing with the first toast; of toasts asked for before it the latest shows its full time', () => {
+    expect(mockViewEvaluations).toBe(0);
+    expect(container.childElementCount).toBe(0);
+
+    act(() => {
+      showLongToast('Network is not stable, please try again later');
+      showLongToast('Saved');
+    });
+    expect(mockViewEvaluations).toBe(1);
+    expect(toasts()).toEqual(['Saved']);
+    act(() => jest.advanceTimersByTime(LONG_TOAST_MS - 1));
+    expect(toasts()).toEqual(['Saved']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(toasts()).toEqual([]);
+  });
+
   it('shows one toast at a time for 3.5 s from the latest call, taking no touches', () => {
     expect(toasts()).toEqual([]);
     act(() => showLongToast('Network is not stable, please try again later'));

@@ -1,8 +1,8 @@
-// Web build: the toast shown, and the host that draws it above every screen.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+// Web build: the toast shown, and the host that draws it above every screen. Until the first toast is
+// asked for, the host draws nothing and the toast's drawing module is not evaluated.
+import { useSyncExternalStore } from 'react';
 
-import { LONG_TOAST_MS, TOAST_BOTTOM, toastStyles } from './look';
+import { LONG_TOAST_MS } from './look';
 
 interface Shown {
   id: number;
@@ -31,30 +31,17 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-function Toast({ text }: { text: string }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
-  }, [opacity]);
-  return (
-    <Animated.View style={[toastStyles.toast, { opacity }]} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={toastStyles.text}>{text}</Text>
-    </Animated.View>
-  );
+let viewModule: typeof import('./ToastView') | null = null;
+function view(): typeof import('./ToastView') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated with the first toast, see above
+  viewModule ??= require('./ToastView') as typeof import('./ToastView');
+  return viewModule;
 }
 
 /** Mounted once by the root, above every screen. */
 export function ToastHost() {
   const toast = useSyncExternalStore(subscribe, () => shown);
   if (!toast) return null;
-  return (
-    <View style={styles.frame}>
-      <Toast key={toast.id} text={toast.text} />
-    </View>
-  );
+  const { ToastView } = view();
+  return <ToastView id={toast.id} text={toast.text} />;
 }
-
-const styles = StyleSheet.create({
-  // Takes no touches, as a system toast does.
-  frame: { position: 'absolute', left: 0, right: 0, bottom: TOAST_BOTTOM, alignItems: 'center', pointerEvents: 'none' },
-});

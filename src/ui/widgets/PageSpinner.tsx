@@ -1,7 +1,4 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-
 import { useDialogBack } from '../../platform/backButton';
-import { colors, gray, specifications } from '../theme';
 
 export interface PageSpinnerProps {
   visible: boolean;
@@ -9,19 +6,17 @@ export interface PageSpinnerProps {
   onRequestClose?: () => void;
 }
 
-/** A full-screen veil with a centred activity indicator. */
+let veilModule: typeof import('./PageSpinnerVeil') | null = null;
+function veil(): typeof import('./PageSpinnerVeil') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated when a spinner is first shown
+  veilModule ??= require('./PageSpinnerVeil') as typeof import('./PageSpinnerVeil');
+  return veilModule;
+}
+
+/** A full-screen veil with a centred activity indicator; its drawing is evaluated when first shown. */
 export function PageSpinner({ visible, onRequestClose }: PageSpinnerProps) {
   useDialogBack(visible, onRequestClose);
   if (!visible) return null;
-  return (
-    <Modal transparent visible animationType="none" onRequestClose={() => onRequestClose?.()}>
-      <View style={styles.veil} accessibilityLabel="Loading" testID="page-spinner">
-        <ActivityIndicator size={specifications.activityIndicatorSize} color={gray.lightest} />
-      </View>
-    </Modal>
-  );
+  const { PageSpinnerVeil } = veil();
+  return <PageSpinnerVeil onRequestClose={onRequestClose} />;
 }
-
-const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: colors.transparentBlack, alignItems: 'center', justifyContent: 'center' },
-});
