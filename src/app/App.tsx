@@ -5,10 +5,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureRootView } from '../platform/gestures';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
+import { initialSafeAreaMetrics, SafeAreaProvider } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import { ButtonRounded } from '../ui/widgets/ButtonRounded';
 import { StatusBar } from '../ui/widgets/StatusBar';
@@ -39,10 +39,12 @@ export function Root() {
   // A new key draws the navigator again (and the launch with it) after the error page's way back.
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
+  // Known on the first render, so the frame is drawn at once and not again after the first paint.
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
     <Provider store={store}>
       <GestureRootView style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <View style={styles.fill}>
             <StatusBar />
             <RootErrorBoundary onReset={restart}>
