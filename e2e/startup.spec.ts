@@ -306,6 +306,40 @@ test.describe('the first screen and the database', () => {
     };
   }
 
+  test('a first-time shopper\'s welcome screen is drawn before the database starts opening', async ({ page, step }) => {
+    await page.addInitScript(() => {
+      const seen = window as unknown as { welcomeDrawnAt?: number; workerMadeAt?: number };
+      const Made = window.Worker;
+      window.Worker = class extends Made {
+        constructor(...args: ConstructorParameters<typeof Worker>) {
+          seen.workerMadeAt ??= performance.now();
+          super(...args);
+        }
+      };
+      // Each frame's callbacks run before it is drawn: the first that finds the text is the frame that draws it.
+      const look = () => {
+        if (document.body?.innerText.includes('Welcome to Quodena')) seen.welcomeDrawnAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await step('open the app', async () => {
+      await page.goto('/');
+      await expect(control(page, WELCOME_TITLE)).toBeVisible();
+    });
+    await step('the database worker is made after the frame that drew the welcome screen', async () => {
+      const times = () =>
+        page.evaluate(() => {
+          const seen = window as unknown as { welcomeDrawnAt?: number; workerMadeAt?: number };
+          return { welcome: seen.welcomeDrawnAt, worker: seen.workerMadeAt };
+        });
+      await expect.poll(async () => (await times()).worker).toEqual(expect.any(Number));
+      const { welcome, worker } = await times();
+      expect(welcome).toEqual(expect.any(Number));
+      expect(worker).toBeGreaterThan(welcome ?? Infinity);
+    });
+  });
+
   test('a first-time shopper sees the welcome screen while the database is still opening, and goes on once it is open', async ({
     page,
     step,
@@ -316,7 +350,8 @@ test.describe('the first screen and the database', () => {
       await page.goto('/');
       await expect(control(page, WELCOME_TITLE)).toBeVisible();
     });
-    expect(database.held()).toBe(true);
+    // The open starts after the welcome screen's first frame.
+    await expect.poll(() => database.held()).toBe(true);
     await step('the free tour waits for the database, then shows the Store tab', async () => {
       await tap(page, WELCOME_FREE_TOUR);
       await page.waitForTimeout(300);
@@ -343,7 +378,7 @@ test.describe('the first screen and the database', () => {
     await step('open the app again with the database held back: the welcome screen, no token check yet', async () => {
       await page.reload();
       await expect(control(page, WELCOME_TITLE)).toBeVisible();
-      expect(database.held()).toBe(true);
+      await expect.poll(() => database.held()).toBe(true);
       expect(signIns).toHaveLength(0);
     });
     await step('the database opens: the stored token is checked and the welcome screen stays', async () => {

@@ -5,13 +5,31 @@ import App from './App';
 import type { BootResult } from './boot';
 
 // The boot step and the database open finish when the test says so (jest hoists these above the imports);
-// `mockSettled` is what the boot step reads as already settled when the root is first drawn.
+// `mockSettled` is what the boot step reads as already settled when the root is first drawn. The boot
+// step starts the launch's open (`mockStartOpen`); `databaseOpen` starts one, `databaseOpened` waits for
+// the one running or the next.
 type Settle = (result: BootResult) => void;
 let mockSettleBoot: Settle = () => undefined;
 let mockSettleOpen: Settle = () => undefined;
 let mockSettled: BootResult | null = null;
 let mockBoots = 0;
 let mockOpens = 0;
+let mockOpen: Promise<BootResult> | null = null;
+let mockWaiting: ((open: Promise<BootResult>) => void)[] = [];
+const mockStartOpen = (): Promise<BootResult> => {
+  if (!mockOpen) {
+    mockOpens += 1;
+    const open = new Promise<BootResult>((resolve) => {
+      mockSettleOpen = (result) => {
+        mockOpen = null;
+        resolve(result);
+      };
+    });
+    mockOpen = open;
+    for (const take of mockWaiting.splice(0)) take(open);
+  }
+  return mockOpen;
+};
 jest.mock('./boot', () => ({
   boot: () =>
     new Promise<BootResult>((resolve) => {
@@ -23,11 +41,8 @@ jest.mock('./boot', () => ({
       };
     }),
   bootSettled: () => mockSettled,
-  databaseOpen: () =>
-    new Promise<BootResult>((resolve) => {
-      mockOpens += 1;
-      mockSettleOpen = resolve;
-    }),
+  databaseOpen: () => mockStartOpen(),
+  databaseOpened: () => mockOpen ?? new Promise<BootResult>((resolve) => mockWaiting.push((open) => resolve(open))),
 }));
 // The logo drawn while the boot step runs, counted: a root drawn at once never shows it.
 let mockBootSplashes = 0;
@@ -52,6 +67,8 @@ beforeEach(() => {
   mockSettled = null;
   mockBoots = 0;
   mockOpens = 0;
+  mockOpen = null;
+  mockWaiting = [];
   mockBootSplashes = 0;
 });
 
@@ -66,7 +83,7 @@ describe('App', () => {
     expect(mockOpens).toBe(0);
   });
 
-  it('draws the root on its first render when the boot step has settled already, and still watches the open', async () => {
+  it('draws the root on its first render when the boot step has settled already, and watches the open it starts later', async () => {
     mockSettled = { ok: true };
     render(<App />);
     expect(screen.getByTestId('navigator')).toBeTruthy();
@@ -74,7 +91,11 @@ describe('App', () => {
     // No second boot: the settled one is the launch's.
     expect(mockBoots).toBe(0);
     await act(async () => undefined);
-    expect(mockOpens).toBe(1);
+    // The open is the boot step's to start (after the first frame on a first launch), not the root's.
+    expect(mockOpens).toBe(0);
+    await act(async () => {
+      void mockStartOpen();
+    });
     await act(async () => mockSettleOpen({ ok: false, reason: 'failed', detail: 'database: worker gone' }));
     expect(screen.getByText('database: worker gone')).toBeTruthy();
   });
@@ -93,8 +114,10 @@ describe('App', () => {
     expect(screen.getByTestId('navigator')).toBeTruthy();
   });
 
-  it('draws the root before the database is open, and a failed open gives way to the message with a retry', async () => {
+  it('draws the root before the database is open, and a failed open gives way to the message with a retry that opens at once', async () => {
     render(<App />);
+    // The boot step started the open while it ran.
+    void mockStartOpen();
     await act(async () => mockSettleBoot({ ok: true }));
     expect(screen.getByTestId('navigator')).toBeTruthy();
     expect(mockOpens).toBe(1);

@@ -1,7 +1,7 @@
 // The application root: the boot step, then the fixed frame for the life of the app. The entry starts the
 // boot step, and a result already settled when the root is first drawn is its first state (no logo pass
-// first). The frame does not wait for the database, which opens beside the first screen; it gives way
-// to a message if the open fails.
+// first). The frame does not wait for the database, which the boot step opens beside or after the first
+// screen; it gives way to a message if the open fails, and the retry opens at once.
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureRootView } from '../platform/gestures';
@@ -12,7 +12,7 @@ import { initialSafeAreaMetrics, SafeAreaProvider } from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import { ButtonRounded } from '../ui/widgets/ButtonRounded';
 import { StatusBar } from '../ui/widgets/StatusBar';
-import { boot, bootSettled, databaseOpen, type BootResult } from './boot';
+import { boot, bootSettled, databaseOpen, databaseOpened, type BootResult } from './boot';
 import { LaunchNavigator } from './LaunchNavigator';
 import { AppNavigator } from './navigation/RegisteredNavigator';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -72,7 +72,8 @@ export default function App() {
       if (!live) return;
       setBooted(result);
       if (!result.ok) return;
-      const opened = await databaseOpen();
+      // The launch's open is the boot step's to start (maybe after the first frame); a retry's is ours.
+      const opened = await (attempt === 0 ? databaseOpened() : databaseOpen());
       if (live && !opened.ok) setBooted(opened);
     });
     return () => {

@@ -10,7 +10,8 @@ import { withScriptedServer } from '../test/scriptedServer';
 import { openNodeDriver } from '../platform/sqlite/node';
 import { attachDatabase } from '../core/db/database';
 import { apiClient } from '../core/api/client';
-import { createMerchantCategories, createOrUpdateUser, getMerchantCategories, getUser, openDatabase, resetDatabaseForTests, type User } from '../core/db';
+import { createMerchantCategories, createOrUpdateUser, getMerchantCategories, getUser, isDatabaseOpen, openDatabase, resetDatabaseForTests, type User } from '../core/db';
+import * as db from '../core/db';
 import * as client from '../core/api/client';
 import * as customActions from '../core/custom/customActions';
 import { navigationRef, positionOf } from '../core/navigation/navigate';
@@ -24,6 +25,18 @@ import { readLaunchWelcome, resetLaunchForTests } from './launch';
 import { LaunchNavigator } from './LaunchNavigator';
 import { SplashScreen } from './SplashScreen';
 import { stGetWelcome } from '../core/session/welcome';
+import App from './App';
+import { boot, bootSettled, resetBootForTests } from './boot';
+import { FRAME_WAIT_MS, resetFirstFrameForTests } from './firstFrame';
+
+// `App` draws the test navigator with the real splash and welcome screens; the root's slots draw nothing.
+jest.mock('./navigation/RegisteredNavigator', () => {
+  const { makeTestNavigator: make } = jest.requireActual<typeof import('../test/navigation')>('../test/navigation');
+  const { SplashScreen: Splash } = jest.requireActual<typeof import('./SplashScreen')>('./SplashScreen');
+  const { WelcomeScreen } = jest.requireActual<typeof import('../auth/screens/WelcomeScreen')>('../auth/screens/WelcomeScreen');
+  return { AppNavigator: make({ Splash, AuthWelcome: WelcomeScreen }) };
+});
+jest.mock('./rootSlots', () => ({ PushController: () => null, ReminderController: () => null }));
 
 const TOKEN_PATH = '/kelpo/v1/cstmr.loginByToken.json';
 const server = withScriptedServer();
@@ -140,17 +153,25 @@ describe('stGetWelcome', () => {
 });
 
 type Answer = Parameters<typeof server.current.script>[0][string];
+/** What a launch calls first: the position request, the response observer, Google sign-in's set-up. */
+const START_CALLS = ['position', 'observer', 'google'];
 const ACCEPTED: Answer = { body: { resultCode: '1', result: {} } };
 const REFUSED: Answer = { body: { resultCode: '0' } };
 const NO_ANSWER: Answer = { status: 503, body: 'down' };
 
-/** A database file holding `user`, closed: `open` attaches it, as the launch's open would. */
-async function fileWith(user: User | null): Promise<() => Promise<void>> {
+/** A database file holding `user`, closed. */
+async function databaseFile(user: User | null): Promise<string> {
   const file = join(mkdtempSync(join(tmpdir(), 'launch-')), 'app.db');
   resetDatabaseForTests();
   await attachDatabase(openNodeDriver(file), null);
   if (user) createOrUpdateUser(user);
   resetDatabaseForTests();
+  return file;
+}
+
+/** A database file holding `user`, closed: `open` attaches it, as the launch's open would. */
+async function fileWith(user: User | null): Promise<() => Promise<void>> {
+  const file = await databaseFile(user);
   return async () => {
     await act(() => attachDatabase(openNodeDriver(file), null));
     await wait();
@@ -222,7 +243,7 @@ describe('the launch', () => {
   // By where the welcome preference leads ("welcome": absent, false or unreadable; "tabs": true), whether
   // the database was open when the root was drawn, and what is stored: the root states shown in turn,
   // and the calls after the boot step's read of the preference, in order.
-  const START = ['position', 'observer', 'google'];
+  const START = START_CALLS;
   const EXPECTED: Record<string, { roots: string[]; calls: string[] }> = {
     'welcome, open, no stored user': { roots: ['Splash', 'WelcomeStack'], calls: [...START, 'position'] },
     'welcome, open, token accepted': { roots: ['Splash', 'WelcomeStack'], calls: [...START, 'token', 'position'] },
@@ -355,6 +376,163 @@ describe('the launch', () => {
     await open();
     expect(shownPath()).toEqual(after);
     expect(tokenChecks()).toBe(1);
+    await settle();
+  });
+});
+
+describe('the boot step and the database open', () => {
+  /** Animation frames held until `frame()` runs them; frames asked for after it run as usual. */
+  let held: FrameRequestCallback[] | null;
+  const frame = async () => {
+    const due = held ?? [];
+    held = null;
+    await act(async () => {
+      for (const run of due) run(performance.now());
+    });
+  };
+
+  beforeEach(() => {
+    resetBootForTests();
+    resetFirstFrameForTests();
+    resetDatabaseForTests();
+    held = [];
+    const request = globalThis.requestAnimationFrame.bind(globalThis);
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
+      if (!held) return request(run);
+      held.push(run);
+      return held.length;
+    });
+    // Installed once for the whole process, it would stamp one case's token on the next cases' requests.
+    jest.spyOn(client, 'installRequestDecorator').mockImplementation(() => undefined);
+  });
+
+  /** The launch watched as in the table above, and each open recorded as "open" (attaching `file`). */
+  function watchBoot(file: string) {
+    const launch = watchLaunch();
+    jest.spyOn(db, 'openDatabase').mockImplementation(() => {
+      launch.calls.push('open');
+      return attachDatabase(openNodeDriver(file), null);
+    });
+    return launch;
+  }
+
+  /** As the entry runs it: the boot step, then the root, drawn on its first render once the boot has settled. */
+  async function launchApp(launch: ReturnType<typeof watchLaunch>) {
+    await boot();
+    expect(bootSettled()).toEqual({ ok: true });
+    render(<App />);
+    return launch.follow();
+  }
+
+  const opened = (launch: ReturnType<typeof watchLaunch>) => launch.calls.includes('open');
+
+  // Where the root opens on the welcome stack, the open waits for the root's first frame; elsewhere it
+  // starts once the preference is read, before the root is drawn. Calls after the preference read.
+  it.each<{ label: string; welcome: string | null; user: boolean; deferred: boolean; roots: string[]; calls: string[] }>([
+    { label: 'a first launch (nothing stored)', welcome: null, user: false, deferred: true, roots: ['WelcomeStack'], calls: [...START_CALLS, 'open'] },
+    { label: 'homeStack false', welcome: '{"homeStack":false}', user: false, deferred: true, roots: ['WelcomeStack'], calls: [...START_CALLS, 'open'] },
+    { label: 'an unreadable choice', welcome: '{homeStack:true', user: false, deferred: true, roots: ['WelcomeStack'], calls: [...START_CALLS, 'open'] },
+    { label: 'a stored session without a welcome choice', welcome: null, user: true, deferred: true, roots: ['WelcomeStack'], calls: [...START_CALLS, 'open', 'token'] },
+    { label: 'a returning guest (homeStack true)', welcome: '{"homeStack":true}', user: false, deferred: false, roots: ['Splash', 'HomeStack'], calls: ['open', ...START_CALLS, 'position'] },
+    { label: 'a stored session first (homeStack true)', welcome: '{"homeStack":true}', user: true, deferred: false, roots: ['Splash', 'HomeStack'], calls: ['open', ...START_CALLS, 'token', 'position'] },
+  ])('$label', async ({ welcome, user, deferred, roots, calls }) => {
+    server.current.script({ [TOKEN_PATH]: ACCEPTED });
+    const file = await databaseFile(user ? customer : null);
+    if (welcome !== null) await AsyncStorage.setItem('welcome', welcome);
+    const launch = watchBoot(file);
+
+    const unfollow = await launchApp(launch);
+    // The root drawn and its launch started; well within the wait for a frame.
+    await wait(3);
+    expect(opened(launch)).toBe(!deferred);
+    expect(isDatabaseOpen()).toBe(!deferred);
+    // The frame, then the task after it: the open starts, well before the wait for a frame is over.
+    await frame();
+    await wait(3);
+    expect(opened(launch)).toBe(true);
+    await wait();
+    unfollow();
+
+    expect(launch.roots).toEqual(roots);
+    expect(launch.calls).toEqual(['welcome', ...calls]);
+    expect(tokenChecks()).toBe(user ? 1 : 0);
+    expect(isDatabaseOpen()).toBe(true);
+    await settle();
+  });
+
+  it('opens without a frame once the wait for one is over (a page drawn in the background)', async () => {
+    const launch = watchBoot(await databaseFile(null));
+    const unfollow = await launchApp(launch);
+    await wait(3);
+    expect(opened(launch)).toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, FRAME_WAIT_MS)));
+    await wait();
+    unfollow();
+    expect(launch.calls).toEqual(['welcome', ...START_CALLS, 'open']);
+    // Frames were asked for, none came.
+    expect(held?.length).toBeGreaterThan(0);
+    expect(isDatabaseOpen()).toBe(true);
+    await settle();
+  });
+
+  it('does not open on a page that is not cross-origin isolated', async () => {
+    const launch = watchBoot(await databaseFile(null));
+    const isolated = Object.getOwnPropertyDescriptor(globalThis, 'crossOriginIsolated');
+    Object.defineProperty(globalThis, 'crossOriginIsolated', { value: false, configurable: true });
+    try {
+      expect(await boot()).toEqual({ ok: false, reason: 'not-isolated' });
+      render(<App />);
+      expect(screen.getByTestId('boot-message')).toBeTruthy();
+      await frame();
+      await act(() => new Promise((r) => setTimeout(r, FRAME_WAIT_MS + 50)));
+      expect(launch.calls).toEqual([]);
+    } finally {
+      if (isolated) Object.defineProperty(globalThis, 'crossOriginIsolated', isolated);
+      else delete (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated;
+    }
+  });
+
+  it('holds the free tour pressed before the open until it is open', async () => {
+    const launch = watchBoot(await databaseFile(null));
+    const unfollow = await launchApp(launch);
+    fireEvent.press(screen.getByText('G I V E   M E   A   F R E E   T O U R'));
+    await wait(3);
+    expect(shownPath()).toEqual(['WelcomeStack', 'AuthWelcome']);
+    await frame();
+    await wait();
+    unfollow();
+    expect(launch.roots).toEqual(['WelcomeStack', 'HomeStack']);
+    expect(launch.calls).toEqual(['welcome', ...START_CALLS, 'open']);
+    expect(await AsyncStorage.getItem('welcome')).toBe('{"homeStack":true}');
+    await settle();
+  });
+
+  it('gives way to the message with its retry when the open after the first frame fails, and the retry opens at once', async () => {
+    const file = await databaseFile(null);
+    const launch = watchBoot(file);
+    let failing = true;
+    jest.spyOn(db, 'openDatabase').mockImplementation(() => {
+      launch.calls.push('open');
+      return failing ? Promise.reject(new Error('worker gone')) : attachDatabase(openNodeDriver(file), null);
+    });
+    const unfollow = await launchApp(launch);
+    await frame();
+    // Three tries, 150 and 300 ms apart.
+    await wait(40);
+    unfollow();
+    expect(launch.calls).toEqual(['welcome', ...START_CALLS, 'open', 'open', 'open']);
+    expect(screen.getByText('database: worker gone')).toBeTruthy();
+
+    failing = false;
+    held = [];
+    fireEvent.press(screen.getByTestId('boot-retry'));
+    await wait();
+    // Opened at once, before the splash's launch, with no frame run.
+    expect(launch.calls.slice(7, 9)).toEqual(['open', 'position']);
+    expect(held.length).toBeGreaterThan(0);
+    expect(isDatabaseOpen()).toBe(true);
+    expect(shownPath()).toEqual(['WelcomeStack', 'AuthWelcome']);
+    held = null;
     await settle();
   });
 });
