@@ -23,6 +23,7 @@ function counting(driver: Driver): Counting {
   return {
     exec: count(driver.exec.bind(driver)),
     execAsync: (sql) => driver.execAsync(sql),
+    execQueued: (sql) => driver.execQueued(sql),
     allAsync: ((sql, params) => driver.allAsync(sql, params)) as Driver['allAsync'],
     run: count(driver.run.bind(driver)),
     prepareAsync: (sql) => driver.prepareAsync(sql),

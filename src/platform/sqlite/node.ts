@@ -28,6 +28,7 @@ export function openNodeDriver(filename = ':memory:'): Driver {
   return {
     exec,
     execAsync: (sql) => now(() => exec(sql)),
+    execQueued: (sql) => now(() => exec(sql)),
     allAsync<T = Record<string, SqlCell>>(sql: string, params?: Parameters<Driver['allAsync']>[1]): Promise<T[]> {
       return now(() => prepare(sql).all(...bindAll(params)) as T[]);
     },
