@@ -44,9 +44,23 @@ interface State {
   vaultQueue: Promise<void>;
   /** Queued database writes not yet answered. */
   writes: Promise<void>;
+  /** The write path's set-up once posted (`ensureWriteSetUp`); null before, or after it failed. */
+  writeSetUp: Promise<void> | null;
 }
 
 let state: State | null = null;
+
+/** Changes whenever the cached stores may have changed; see `cachedStoresStamp`. */
+let storesStamp = 0;
+
+/**
+ * A number that changes whenever the cached stores may have changed: a store or image write queued or
+ * made, the wipe, an open or a close. A read of the stores made while it held one value saw what a read
+ * made now would see.
+ */
+export function cachedStoresStamp(): number {
+  return storesStamp;
+}
 
 interface Opened {
   promise: Promise<void>;
@@ -118,23 +132,51 @@ async function ensureLayout(driver: Driver): Promise<void> {
   }
 }
 
+/** Runs `step` when the page is next idle; at once where the platform reports no idle periods. */
+function whenIdle(step: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
+  if (typeof idle === 'function') idle(step);
+  else step();
+}
+
+/**
+ * The write path's set-up: foreign keys on (a pragma that does nothing inside a transaction, so it goes
+ * outside any), the page-write view and its trigger, and the queued writes' statements prepared so that
+ * their first run need not wait for a prepare. Posted once per connection, without waiting for it,
+ * before the first write of any kind (each write accessor calls this first, and the driver keeps the
+ * order of calls) or when the page is first idle after the open, whichever comes first; the open's
+ * first reads do not queue behind it. One that fails is posted again before the next write.
+ */
+function ensureWriteSetUp(s: State): void {
+  if (s.writeSetUp) return;
+  const { driver } = s;
+  const posted = Promise.all([
+    driver.execQueued(['PRAGMA foreign_keys = ON', ...storeWriteStatements()].join(';\n')),
+    driver.prepareAsync(STORE_PAGE_WRITE),
+    driver.prepareAsync(CATEGORY_WRITE),
+  ]).then(() => undefined);
+  s.writeSetUp = posted;
+  posted.catch(() => {
+    if (s.writeSetUp === posted) s.writeSetUp = null;
+  });
+  queueWrite(s, posted);
+}
+
 /**
  * Takes over an open driver: lays out the database, then settles the token between the secret store
  * and the `User` row. Used by `openDatabase` and by scripts that bring their own driver. Every call it
- * makes is asynchronous; the synchronous accessors work once it has resolved.
+ * makes is asynchronous; the synchronous accessors work once it has resolved. The write path's set-up
+ * follows later (`ensureWriteSetUp`).
  */
 export async function attachDatabase(driver: Driver, vault: SecureStoreLayer | null): Promise<void> {
   await ensureLayout(driver);
-  await driver.execAsync(['PRAGMA foreign_keys = ON', ...storeWriteStatements()].join(';\n'));
-  // The queued writes on the way of a screen (a page of stores, its categories) are prepared now, so
-  // that their first run posts at once instead of waiting for a synchronous prepare.
-  await Promise.all([driver.prepareAsync(STORE_PAGE_WRITE), driver.prepareAsync(CATEGORY_WRITE)]);
   const s: State = {
     driver,
     vault: vault && vault.isAvailable ? vault : null,
     token: null,
     vaultQueue: Promise.resolve(),
     writes: Promise.resolve(),
+    writeSetUp: null,
   };
   if (s.vault) {
     const [userRow] = await driver.allAsync<Row>(`SELECT seq, ${q('token')} FROM ${q('User')} ORDER BY seq LIMIT 1`);
@@ -146,12 +188,17 @@ export async function attachDatabase(driver: Driver, vault: SecureStoreLayer | n
       // A token left in the row (an older build) moves to the secret store.
       token = userRow.token;
       await s.vault.setItem(TOKEN_KEY, token).catch(() => undefined);
+      ensureWriteSetUp(s);
       await driver.execAsync(`UPDATE ${q('User')} SET ${q('token')} = NULL`);
     }
     s.token = token;
   }
   state = s;
+  storesStamp += 1;
   opened.resolve();
+  whenIdle(() => {
+    if (state === s) ensureWriteSetUp(s);
+  });
 }
 
 /** Closes the database; the next `openDatabase` starts again. */
@@ -159,6 +206,7 @@ export function detachDatabase(): void {
   if (!state) return;
   state.driver.close();
   state = null;
+  storesStamp += 1;
   opened = pendingOpen();
 }
 
@@ -202,6 +250,7 @@ export function getUser(): User | null {
  */
 export function createOrUpdateUser<T extends UserInput>(record: T): T {
   const s = current();
+  ensureWriteSetUp(s);
   const type = TYPES.User;
   const tokenCarried = record.token !== undefined;
   const created = s.driver.transaction(() => {
@@ -277,7 +326,10 @@ export function createMerchantCategories(list: readonly MerchantCategoryInput[] 
       break;
     }
   }
-  if (checked.length > 0) queueWrite(s, s.driver.runQueued(CATEGORY_WRITE, [JSON.stringify(checked)]));
+  if (checked.length > 0) {
+    ensureWriteSetUp(s);
+    queueWrite(s, s.driver.runQueued(CATEGORY_WRITE, [JSON.stringify(checked)]));
+  }
   if (failure) throw failure.error;
 }
 
@@ -294,54 +346,74 @@ const MERCHANT_LISTS: readonly ListSpec[] = [
   { field: 'subCategory', child: TYPES.MerchantSubCategory },
 ];
 
-/** Merchant rows with their lists, in the rows' order. */
-function withLists(driver: Driver, rows: Row[]): Merchant[] {
+/** A list field of the store as one JSON array column: each entry's fields and its place in the list. */
+function listColumn({ field, child }: ListSpec): string {
+  const fields = Object.keys(child.fields).map((n) => `'${n}', c.${q(n)}`);
+  return (
+    `(SELECT json_group_array(json_object('__position', j.position, ${fields.join(', ')})) ` +
+    `FROM ${q(joinTable(TYPES.Merchant, field))} j JOIN ${q(child.name)} c ON c.${q(child.primaryKey)} = j.child ` +
+    `WHERE j.owner = m.${q(TYPES.Merchant.primaryKey)}) AS ${q(`__${field}`)}`
+  );
+}
+
+/** Stores with their lists in one statement (one worker call on the web build, not one per list). */
+const MERCHANT_ROWS = `SELECT m.*, ${MERCHANT_LISTS.map(listColumn).join(', ')} FROM ${q('Merchant')} m`;
+const MERCHANT_PAGE = `${MERCHANT_ROWS} ORDER BY m.seq LIMIT ?`;
+const MERCHANT_BY_STORE_NO = `${MERCHANT_ROWS} WHERE m.${q('storeNo')} = ? ORDER BY m.seq LIMIT 1`;
+
+type ListEntry = Row & { __position: number };
+
+/** Rows of `MERCHANT_ROWS` as stores, in the rows' order, each list in its stored order. */
+function merchantsOf(rows: readonly Row[]): Merchant[] {
   const merchants = rows.map((row) => {
     const merchant = fromRow<Merchant>(TYPES.Merchant, row);
-    merchant.images = [];
-    merchant.ewallet = [];
-    merchant.subCategory = [];
+    const lists = merchant as unknown as Record<ListSpec['field'], unknown[]>;
+    for (const { field, child } of MERCHANT_LISTS) {
+      const cell = row[`__${field}`];
+      const entries = (typeof cell === 'string' ? JSON.parse(cell) : []) as ListEntry[];
+      lists[field] = entries.sort((a, b) => a.__position - b.__position).map((entry) => fromRow(child, entry));
+    }
     return merchant;
   });
-  if (merchants.length === 0) return merchants;
-  const byId = new Map(merchants.map((m) => [m.id, m]));
-  const ids = JSON.stringify(merchants.map((m) => m.id));
-  for (const { field, child } of MERCHANT_LISTS) {
-    const join = q(joinTable(TYPES.Merchant, field));
-    const children = driver.all<Row>(
-      `SELECT j.owner AS __owner, c.* FROM ${join} j JOIN ${q(child.name)} c ON c.${q(child.primaryKey)} = j.child ` +
-        'WHERE j.owner IN (SELECT value FROM json_each(?)) ORDER BY j.owner, j.position',
-      [ids],
-    );
-    for (const row of children) {
-      const owner = byId.get(row.__owner as number);
-      (owner?.[field] as unknown[] | undefined)?.push(fromRow(child, row));
-    }
-  }
   return readRows(MerchantSchema, merchants);
+}
+
+/** How many stores a page query covers: page × rows, both read as base-10 whole numbers; 0 when unreadable. */
+function pageLimit(query: PageQuery): number {
+  const limit = parseInt(String(query.page), 10) * parseInt(String(query.rows), 10);
+  return Number.isFinite(limit) && limit > 0 ? limit : 0;
 }
 
 /** The first `page` × `rows` cached stores in stored order (both read as base-10 whole numbers). */
 export function getMerchantPage(query: PageQuery): Merchant[] {
   const { driver } = current();
-  const limit = parseInt(String(query.page), 10) * parseInt(String(query.rows), 10);
-  if (!Number.isFinite(limit) || limit <= 0) return [];
-  return withLists(driver, driver.all<Row>(`SELECT * FROM ${q('Merchant')} ORDER BY seq LIMIT ?`, [limit]));
+  const limit = pageLimit(query);
+  return limit === 0 ? [] : merchantsOf(driver.all<Row>(MERCHANT_PAGE, [limit]));
+}
+
+/**
+ * `getMerchantPage` without waiting where the database lives in another thread: the page keeps drawing
+ * while the stores are read. It sees every write made before it; rejects when the database is not open.
+ */
+export async function getMerchantPageAsync(query: PageQuery): Promise<Merchant[]> {
+  const { driver } = current();
+  const limit = pageLimit(query);
+  return limit === 0 ? [] : merchantsOf(await driver.allAsync<Row>(MERCHANT_PAGE, [limit]));
 }
 
 /** The first cached store whose `storeNo` equals the given text, or null. */
 export function getStoreDetailQuery(storeNo: string): Merchant | null {
   const { driver } = current();
-  const rows = driver.all<Row>(`SELECT * FROM ${q('Merchant')} WHERE ${q('storeNo')} = ? ORDER BY seq LIMIT 1`, [
-    storeNo,
-  ]);
-  return withLists(driver, rows)[0] ?? null;
+  return merchantsOf(driver.all<Row>(MERCHANT_BY_STORE_NO, [storeNo]))[0] ?? null;
 }
 
 /** Deletes every stored image of the store; does nothing without a whole-number `merchantId`. */
 export function deleteMerchantImagesByMerchantId(merchantId: number | null | undefined): void {
   if (typeof merchantId !== 'number' || !Number.isSafeInteger(merchantId)) return;
-  const { driver } = current();
+  const s = current();
+  const { driver } = s;
+  ensureWriteSetUp(s);
+  storesStamp += 1;
   driver.transaction(() => {
     driver.run(`DELETE FROM ${q('MerchantImage')} WHERE ${q('merchantId')} = ?`, [merchantId]);
   });
@@ -517,7 +589,11 @@ export function createMerchant(list: readonly MerchantInput[] | null | undefined
       break;
     }
   }
-  if (prepared.length > 0) queueWrite(s, s.driver.runQueued(STORE_PAGE_WRITE, [JSON.stringify(prepared)]));
+  if (prepared.length > 0) {
+    ensureWriteSetUp(s);
+    storesStamp += 1;
+    queueWrite(s, s.driver.runQueued(STORE_PAGE_WRITE, [JSON.stringify(prepared)]));
+  }
   if (failure) throw failure.error;
 }
 
@@ -532,7 +608,10 @@ export function settleDatabaseWrites(): Promise<void> {
 
 /** `createMerchant` the store-by-store way, each store a savepoint of one transaction (the fallback). */
 export function cacheStoresOneByOne(list: readonly MerchantInput[] | null | undefined): void {
-  const { driver } = current();
+  const s = current();
+  const { driver } = s;
+  ensureWriteSetUp(s);
+  storesStamp += 1;
   const stores = checkList(TYPES.Merchant, '(list)', list) as readonly MerchantInput[];
   let failure: { error: unknown } | null = null;
   driver.transaction(() => {
@@ -563,6 +642,8 @@ function cacheStore(driver: Driver, store: MerchantInput): void {
 /** Deletes every record of every type in one transaction; then forgets the stored token and the kept copies. */
 export function wipeDatabase(): void {
   const s = current();
+  ensureWriteSetUp(s);
+  storesStamp += 1;
   s.driver.transaction(() => {
     for (const table of allTables()) s.driver.run(`DELETE FROM ${q(table)}`);
   });
