@@ -3,10 +3,13 @@ import { listOf, readAs } from '../core/api/schema';
 import { Merchant } from '../core/actions/types';
 import { config } from '../core/config';
 import {
+  cachedStoresStamp,
   createMerchant,
   createMerchantCategories,
+  databaseReady,
   getMerchantCategories,
   getMerchantPage,
+  getMerchantPageAsync,
   getStoreDetailQuery,
   type MerchantInput,
 } from '../core/db';
@@ -31,10 +34,19 @@ import {
   CategoryRecordSchema,
   StoreEntrySchema,
 } from './merchantService';
-import { StoreParamsModel, storeOf, type CategoryRecord, type CommentRecord, type StoreEntry, type StoreParams, type StoreRecord } from './models';
+import { storeOf, type CategoryRecord, type CommentRecord, type StoreEntry, type StoreParams, type StoreRecord } from './models';
 import { STORE_TEXTS } from './storeTexts';
 
 type Dispatch = (action: MerchantAction) => unknown;
+
+/** Counts the store lists dispatched, so that a cached page read meanwhile knows it came too late. */
+let listsDispatched = 0;
+
+/** Every store list goes through here. */
+function dispatchList(dispatch: Dispatch, action: MerchantListAction): void {
+  listsDispatched += 1;
+  dispatch(action);
+}
 
 const networkToast = (): void => {
   showLongToast(t('MSG_NETWORK_NOT_STABLE'));
@@ -168,17 +180,52 @@ export const getCategoryList =
     }
   };
 
+interface CachedRead {
+  /** `cachedStoresStamp()` when the read was made: another value means the cache may have changed since. */
+  stamp: number;
+  rows: Promise<StoreEntry[]>;
+}
+
+/** The cached first page read as soon as the database opened, for the store home's first show to take. */
+let earlyRead: CachedRead | null = null;
+
+/** Reads the cached first page without holding the page up; an unreadable cache reads as empty. */
+function readCachedFirstPage(): CachedRead {
+  const stamp = cachedStoresStamp();
+  const rows = getMerchantPageAsync({ page: '1', rows: '10' }).then(asStoreEntries, () => []);
+  return { stamp, rows };
+}
+
 /**
- * Shows the cached first page under the loading indicator while the first request is still to come.
- * Returns the rows shown (none when the cache is empty or unreadable, and then the slice is left alone).
+ * Starts reading the cached first page once the database is open, where the store home comes next: its
+ * first show then takes the rows read, unless the cached stores may have changed since.
+ */
+export function readCachedStoresEarly(): void {
+  void databaseReady().then(() => {
+    earlyRead = readCachedFirstPage();
+  });
+}
+
+/** The early read when nothing may have changed the cached stores since it was made; else a read now. */
+function takeCachedFirstPage(): CachedRead {
+  const early = earlyRead;
+  earlyRead = null;
+  return early && early.stamp === cachedStoresStamp() ? early : readCachedFirstPage();
+}
+
+/**
+ * Shows the cached first page under the loading indicator while the first request is still to come,
+ * read without holding the page up. A store list dispatched before the read ends (the answer, a tab or
+ * category request) wins: the cached page is then not shown. Resolves with the rows shown (none when
+ * the cache is empty or unreadable, or the read came too late, and then the slice is left alone).
  */
 export const showCachedStores =
-  (): AppThunk<StoreEntry[]> =>
-  (dispatch: Dispatch) => {
-    const cached = cachedStores(StoreParamsModel({ page: '1', rows: '10' }));
-    if (cached.length > 0) {
-      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: cached, isLoadStore: true, loadMore: false });
-    }
+  (): AppThunk<Promise<StoreEntry[]>> =>
+  async (dispatch: Dispatch) => {
+    const listsBefore = listsDispatched;
+    const cached = await takeCachedFirstPage().rows;
+    if (cached.length === 0 || listsDispatched !== listsBefore) return [];
+    dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: cached, isLoadStore: true, loadMore: false });
     return cached;
   };
 
@@ -192,7 +239,7 @@ export const getMerchantList =
     const firstPage = query.page === '1';
     const kept = firstPage ? [] : listShown;
     const filters = listFilters(query);
-    dispatch({
+    dispatchList(dispatch, {
       type: Merchant.GET_MERCHANT_LIST,
       payload: listShown,
       isLoadStore: firstPage,
@@ -204,7 +251,7 @@ export const getMerchantList =
       const { result } = env;
       const answered = isSuccess(env) ? (result?.result ?? []) : null;
       if (answered === null) networkToast();
-      dispatch({
+      dispatchList(dispatch, {
         type: Merchant.GET_MERCHANT_LIST,
         payload: answered !== null ? [...kept, ...answered] : cachedStores(query),
         totalPage: result ? result.totalPage : null,
@@ -216,7 +263,7 @@ export const getMerchantList =
       if (answered !== null) cacheStores(answered);
     } catch {
       networkToast();
-      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: cachedStores(query), isLoadStore: false, ...filters });
+      dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: cachedStores(query), isLoadStore: false, ...filters });
     }
   };
 
@@ -225,17 +272,17 @@ export const getFollowedMerchantList =
   async (dispatch: Dispatch) => {
     const filters = listFilters(query);
     if (listShown.length === 0) {
-      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: true, ...filters });
+      dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: true, ...filters });
     }
     try {
       const { result } = await fetchFollowedMerchantList(merchantListBody(query));
       if (!result) {
-        dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, ...filters });
+        dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, ...filters });
         return;
       }
       const entries = result.resultCode === '0' ? [] : result.resultBody;
       const list = query.page === '1' ? entries : [...listShown, ...entries];
-      dispatch({
+      dispatchList(dispatch, {
         type: Merchant.GET_MERCHANT_LIST,
         payload: list,
         totalPage: result.totalPage,
@@ -243,7 +290,7 @@ export const getFollowedMerchantList =
         ...filters,
       });
     } catch {
-      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, ...filters });
+      dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, ...filters });
     }
   };
 
@@ -252,7 +299,7 @@ export const getStoreRecommendationList =
   async (dispatch: Dispatch) => {
     const firstPage = query.page === '1';
     const kept = firstPage ? [] : listShown;
-    dispatch({
+    dispatchList(dispatch, {
       type: Merchant.GET_MERCHANT_LIST,
       payload: kept,
       isLoadStore: firstPage,
@@ -269,7 +316,7 @@ export const getStoreRecommendationList =
         networkToast();
         list = [];
       }
-      dispatch({
+      dispatchList(dispatch, {
         type: Merchant.GET_MERCHANT_LIST,
         payload: list,
         totalPage: result ? result.totalPage : null,
@@ -279,7 +326,7 @@ export const getStoreRecommendationList =
       });
     } catch {
       networkToast();
-      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, categoryId: query.category });
+      dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, categoryId: query.category });
     }
   };
 

@@ -85,13 +85,17 @@ function StoreHome({ navigation }: Props) {
   // First show: categories, position, user, pop-up, then the first page after the delay.
   const [positionAtAttach] = useState(() => coords !== null);
   useEffect(() => {
-    // The last visit's first page stays in sight under the loading indicator until the answer comes.
-    const cached = dispatch(showCachedStores());
+    let active = true;
+    // The last visit's first page stays in sight under the loading indicator until the answer comes. It
+    // is read while the screen draws; a list shown before the read ends keeps its place.
+    let cached: StoreEntry[] = [];
+    void dispatch(showCachedStores()).then((shown) => {
+      if (active) cached = shown;
+    });
     void dispatch(asyncCategoryList());
     void dispatch(getCurrentPosition());
     dispatch(getLoginData());
     void dispatch(asyncGetPopUpImage());
-    let active = true;
     advertisementDue(APP_VERSION).then(
       (due) => {
         if (due && active) setPopUpVisible(true);
