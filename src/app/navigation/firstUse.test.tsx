@@ -1,5 +1,6 @@
-// Parts evaluated on first use: a screen required when first drawn or warmed, warming in idle periods, and
-// the navigator built without the home stack's tabs or the Store tab's root.
+// Parts evaluated on first use: a screen required when first drawn or warmed, warming in idle periods, the
+// home stack prepared while the splash waits, and the navigator built without the home stack's tabs or the
+// Store tab's root.
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -71,6 +72,33 @@ describe('warming while idle', () => {
     cancel();
     expect(runIdle()).toBe(false);
     expect(ran).toEqual(['a', 'b']);
+  });
+
+  it('prepares the home stack once: the cached page read at the open, its first modules evaluated while idle', () => {
+    const evaluated: string[] = [];
+    const readEarly = jest.fn();
+    jest.isolateModules(() => {
+      jest.doMock('./homeTabs', () => {
+        evaluated.push('home tabs');
+        return jest.requireActual('./homeTabs');
+      });
+      jest.doMock('../../stores/screens/StoreHomeScreen', () => {
+        evaluated.push('store home');
+        return jest.requireActual('../../stores/screens/StoreHomeScreen');
+      });
+      jest.doMock('../../stores/merchantActions', () => ({
+        ...jest.requireActual<object>('../../stores/merchantActions'),
+        readCachedStoresEarly: readEarly,
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry, after the mocks
+      const { prepareHomeStack } = require('./firstUse') as typeof import('./firstUse');
+      prepareHomeStack();
+      prepareHomeStack();
+    });
+    expect(readEarly).toHaveBeenCalledTimes(1);
+    expect(evaluated).toEqual([]);
+    while (runIdle());
+    expect(evaluated).toEqual(['home tabs', 'store home']);
   });
 
   it('runs nothing where the platform reports no idle periods', () => {

@@ -1,5 +1,6 @@
 // Parts of the bundle evaluated on first use instead of at start: a screen whose module is required when
 // it is first drawn, and warming, which requires such parts while the page is idle before they are needed.
+import { readCachedStoresEarly } from '../../stores/merchantActions';
 import type { ScreenComponent } from './screenTypes';
 
 export type Warmable = { warm: () => void };
@@ -58,4 +59,27 @@ export function warmWhenIdle(steps: readonly (() => unknown)[]): () => void {
     handle = null;
     next = steps.length;
   };
+}
+
+/** What the home stack draws first: its tabs (headers and tab bar with them) and the Store tab's root. */
+const HOME_STACK_MODULES: readonly (() => unknown)[] = [
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use or warmed, see above
+  () => require('./homeTabs'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use or warmed, see above
+  () => require('../../stores/screens/StoreHomeScreen'),
+];
+
+let homeStackPrepared = false;
+
+/**
+ * For the splash, when the home stack comes next and the database is still opening: the home stack's
+ * first modules are evaluated while the page is idle, so the switch does not evaluate them, and the
+ * cached first page is read as soon as the database opens, for the store home's first show. Once per
+ * launch.
+ */
+export function prepareHomeStack(): void {
+  if (homeStackPrepared) return;
+  homeStackPrepared = true;
+  readCachedStoresEarly();
+  warmWhenIdle(HOME_STACK_MODULES);
 }
