@@ -17,6 +17,7 @@ import { getCurrentPosition } from '../core/custom/customActions';
 import { databaseReady, getUser, isDatabaseOpen, type User } from '../core/db';
 import { navigateByName, navigationRef, positionOf, switchRoot } from '../core/navigation/navigate';
 import { useAppDispatch } from './store/hooks';
+import { prepareHomeStack } from './navigation/firstUse';
 import { t } from '../core/texts';
 import { loginUserByToken } from '../core/session/sessionActions';
 import { stGetWelcome } from '../core/session/welcome';
@@ -75,6 +76,7 @@ export function SplashScreen() {
   const welcomeFirst = useCallback(async (current: StillCurrent): Promise<boolean> => {
     if (isDatabaseOpen()) return false;
     const welcome = await stGetWelcome();
+    if (welcome?.homeStack === true && !isDatabaseOpen()) prepareHomeStack();
     if (welcome?.homeStack === true || isDatabaseOpen()) return false;
     if (!current()) return true;
     getLocation();
