@@ -26,7 +26,19 @@ function mockStatement(sql: string) {
   return {
     executeAsync: (params: unknown[]) => {
       mockPosted.push(`run ${sql} ${JSON.stringify(params)}`);
-      return mockLater(() => ({ changes: 1, lastInsertRowId: 1 }));
+      return mockLater(() => ({
+        changes: 1,
+        lastInsertRowId: 1,
+        // The first row comes with the run's answer; the column names are one more call.
+        getFirstAsync: () => {
+          mockPosted.push(`columns ${sql}`);
+          return mockLater(() => ({ v: params[0] }));
+        },
+        resetAsync: () => {
+          mockPosted.push(`reset ${sql}`);
+          return mockLater(() => undefined);
+        },
+      }));
     },
     executeSync: (params: unknown[]) => {
       mockPosted.push(`run(sync) ${sql} ${JSON.stringify(params)}`);
@@ -80,6 +92,31 @@ beforeEach(() => {
   mockPosted.length = 0;
   mockAnswers.length = 0;
   mockRefused.clear();
+});
+
+describe('a one-row read on the web build', () => {
+  it('prepares once, then costs a run and its column names, and sees the writes queued before it', async () => {
+    const driver = await openDriver('test.db');
+    await Promise.all([driver.prepareAsync(W), answerAll()]);
+    mockPosted.length = 0;
+    void driver.runQueued(W, ['[1]']);
+    const first = driver.firstAsync(R, [1]);
+    await answerAll();
+    await expect(first).resolves.toEqual({ v: 1 });
+    const again = driver.firstAsync(R, [2]);
+    await answerAll();
+    await expect(again).resolves.toEqual({ v: 2 });
+    expect(mockPosted).toEqual([
+      `run ${W} ["[1]"]`,
+      `prepare ${R}`,
+      `run ${R} [1]`,
+      `columns ${R}`,
+      `reset ${R}`,
+      `run ${R} [2]`,
+      `columns ${R}`,
+      `reset ${R}`,
+    ]);
+  });
 });
 
 describe('queued writes on the web build', () => {

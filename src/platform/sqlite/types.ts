@@ -42,6 +42,13 @@ export interface Driver {
   execQueued(sql: string): Promise<void>;
   /** `all` without waiting where the database lives in another thread; elsewhere it runs at once. */
   allAsync<T = Record<string, SqlCell>>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /**
+   * The first row of a query (null when there is none) without waiting where the database lives in
+   * another thread; elsewhere at once. Its statement is kept prepared, so that a query run again costs
+   * the web build's worker two calls, not the five of `allAsync`: a read that would wait for the page's
+   * thread between calls while the page draws. It sees every write made before it.
+   */
+  firstAsync<T = Record<string, SqlCell>>(sql: string, params?: readonly SqlValue[]): Promise<T | null>;
   /** Runs one query and returns every row as a record of column name to cell. */
   all<T = Record<string, SqlCell>>(sql: string, params?: readonly SqlValue[]): T[];
   /**
