@@ -75,13 +75,13 @@ describe('the cached first page, read while the page draws', () => {
     const answers: (() => void)[] = [];
     let holding = false;
     let reads = 0;
-    const allAsync = <T,>(sql: string, params?: readonly SqlValue[]): Promise<T[]> => {
-      const rows = driver.allAsync<T>(sql, params);
-      if (!holding) return rows;
+    const firstAsync = <T,>(sql: string, params?: readonly SqlValue[]): Promise<T | null> => {
+      const row = driver.firstAsync<T>(sql, params);
+      if (!holding) return row;
       reads += 1;
-      return new Promise<void>((answer) => answers.push(answer)).then(() => rows);
+      return new Promise<void>((answer) => answers.push(answer)).then(() => row);
     };
-    await attachDatabase({ ...driver, allAsync: allAsync as Driver['allAsync'] }, null);
+    await attachDatabase({ ...driver, firstAsync: firstAsync as Driver['firstAsync'] }, null);
     holding = true;
     return { reads: () => reads, release: () => answers.splice(0).forEach((answer) => answer()) };
   }

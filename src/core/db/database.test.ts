@@ -199,6 +199,7 @@ describe('the write path, set up after the open', () => {
       execAsync: (sql) => (note('execAsync', sql), driver.execAsync(sql)),
       execQueued: (sql) => (note('execQueued', sql), driver.execQueued(sql)),
       allAsync: ((sql, params) => (note('allAsync', sql), driver.allAsync(sql, params))) as Driver['allAsync'],
+      firstAsync: ((sql, params) => (note('firstAsync', sql), driver.firstAsync(sql, params))) as Driver['firstAsync'],
       run: (sql, params) => (note('run', sql), driver.run(sql, params)),
       runQueued: (sql, params) => (note('runQueued', sql), driver.runQueued(sql, params)),
       prepareAsync: (sql) => (note('prepareAsync', sql), driver.prepareAsync(sql)),
@@ -235,7 +236,7 @@ describe('the write path, set up after the open', () => {
 
   it('lets the first reads run without it, then posts it once, when the page is first idle', async () => {
     const driver = await nextLaunch(await lastLaunch());
-    expect(driver.log).toEqual(['allAsync PRAGMA user_version']);
+    expect(driver.log).toEqual([expect.stringMatching(/^allAsync SELECT \(SELECT user_version FROM pragma_user_version\)/)]);
     // The stored customer and the cached page, read before the set-up
     expect(getUser()?.userId).toBe(7);
     const page = await getMerchantPageAsync({ page: 1, rows: 10 });

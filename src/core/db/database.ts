@@ -108,7 +108,11 @@ function queueVault(s: State, op: (vault: SecureStoreLayer) => Promise<void>): v
  * only: on the web build the page draws while the worker reads and commits.
  */
 async function ensureLayout(driver: Driver): Promise<void> {
-  const [{ user_version: version }] = await driver.allAsync<{ user_version: number }>('PRAGMA user_version');
+  // Counting the schema's entries has the worker read the schema now, while the page does not wait,
+  // rather than in the first synchronous call (the stored user's read).
+  const [{ user_version: version }] = await driver.allAsync<{ user_version: number }>(
+    'SELECT (SELECT user_version FROM pragma_user_version) AS user_version, (SELECT COUNT(*) FROM sqlite_master) AS entries',
+  );
   if (version === SCHEMA_VERSION) return;
   // No migration of our own: a database of any other version is dropped and laid out anew.
   const tables = await driver.allAsync<{ name: string }>(
@@ -346,32 +350,44 @@ const MERCHANT_LISTS: readonly ListSpec[] = [
   { field: 'subCategory', child: TYPES.MerchantSubCategory },
 ];
 
-/** A list field of the store as one JSON array column: each entry's fields and its place in the list. */
-function listColumn({ field, child }: ListSpec): string {
+/** A list field of the store as a JSON array: each entry's fields and its place in the list. */
+function listJson({ field, child }: ListSpec): string {
   const fields = Object.keys(child.fields).map((n) => `'${n}', c.${q(n)}`);
   return (
-    `(SELECT json_group_array(json_object('__position', j.position, ${fields.join(', ')})) ` +
+    `json((SELECT json_group_array(json_object('__position', j.position, ${fields.join(', ')})) ` +
     `FROM ${q(joinTable(TYPES.Merchant, field))} j JOIN ${q(child.name)} c ON c.${q(child.primaryKey)} = j.child ` +
-    `WHERE j.owner = m.${q(TYPES.Merchant.primaryKey)}) AS ${q(`__${field}`)}`
+    `WHERE j.owner = m.${q(TYPES.Merchant.primaryKey)}))`
   );
 }
 
-/** Stores with their lists in one statement (one worker call on the web build, not one per list). */
-const MERCHANT_ROWS = `SELECT m.*, ${MERCHANT_LISTS.map(listColumn).join(', ')} FROM ${q('Merchant')} m`;
-const MERCHANT_PAGE = `${MERCHANT_ROWS} ORDER BY m.seq LIMIT ?`;
-const MERCHANT_BY_STORE_NO = `${MERCHANT_ROWS} WHERE m.${q('storeNo')} = ? ORDER BY m.seq LIMIT 1`;
+/**
+ * Stores with their lists as one JSON text in one row (`page`), each store with its place in stored order:
+ * one statement and one row, so that the web build's worker answers it in two calls.
+ */
+function merchantsJson(where: string): string {
+  const fields = Object.keys(TYPES.Merchant.fields).map((n) => `'${n}', m.${q(n)}`);
+  const lists = MERCHANT_LISTS.map((list) => `'__${list.field}', ${listJson(list)}`);
+  return (
+    `SELECT json_group_array(json(s)) AS page FROM (SELECT json_object('__seq', m.seq, ${[...fields, ...lists].join(', ')}) AS s ` +
+    `FROM ${q('Merchant')} m ${where})`
+  );
+}
 
-type ListEntry = Row & { __position: number };
+const MERCHANT_PAGE = merchantsJson('ORDER BY m.seq LIMIT ?');
+const MERCHANT_BY_STORE_NO = merchantsJson(`WHERE m.${q('storeNo')} = ? ORDER BY m.seq LIMIT 1`);
 
-/** Rows of `MERCHANT_ROWS` as stores, in the rows' order, each list in its stored order. */
-function merchantsOf(rows: readonly Row[]): Merchant[] {
-  const merchants = rows.map((row) => {
-    const merchant = fromRow<Merchant>(TYPES.Merchant, row);
+type Placed = Row & { __seq?: number; __position?: number };
+const byPlace = (key: '__seq' | '__position') => (a: Placed, b: Placed) => (a[key] ?? 0) - (b[key] ?? 0);
+
+/** A row of `merchantsJson` as stores in stored order, each list in its stored order. */
+function merchantsOf(row: { page?: SqlCell } | null | undefined): Merchant[] {
+  const page = typeof row?.page === 'string' ? (JSON.parse(row.page) as Placed[]) : [];
+  const merchants = page.sort(byPlace('__seq')).map((entry) => {
+    const merchant = fromRow<Merchant>(TYPES.Merchant, entry);
     const lists = merchant as unknown as Record<ListSpec['field'], unknown[]>;
     for (const { field, child } of MERCHANT_LISTS) {
-      const cell = row[`__${field}`];
-      const entries = (typeof cell === 'string' ? JSON.parse(cell) : []) as ListEntry[];
-      lists[field] = entries.sort((a, b) => a.__position - b.__position).map((entry) => fromRow(child, entry));
+      const items = (entry[`__${field}`] ?? []) as unknown as Placed[];
+      lists[field] = items.sort(byPlace('__position')).map((item) => fromRow(child, item));
     }
     return merchant;
   });
@@ -388,7 +404,7 @@ function pageLimit(query: PageQuery): number {
 export function getMerchantPage(query: PageQuery): Merchant[] {
   const { driver } = current();
   const limit = pageLimit(query);
-  return limit === 0 ? [] : merchantsOf(driver.all<Row>(MERCHANT_PAGE, [limit]));
+  return limit === 0 ? [] : merchantsOf(driver.all<Row>(MERCHANT_PAGE, [limit])[0]);
 }
 
 /**
@@ -398,13 +414,13 @@ export function getMerchantPage(query: PageQuery): Merchant[] {
 export async function getMerchantPageAsync(query: PageQuery): Promise<Merchant[]> {
   const { driver } = current();
   const limit = pageLimit(query);
-  return limit === 0 ? [] : merchantsOf(await driver.allAsync<Row>(MERCHANT_PAGE, [limit]));
+  return limit === 0 ? [] : merchantsOf(await driver.firstAsync<Row>(MERCHANT_PAGE, [limit]));
 }
 
 /** The first cached store whose `storeNo` equals the given text, or null. */
 export function getStoreDetailQuery(storeNo: string): Merchant | null {
   const { driver } = current();
-  return merchantsOf(driver.all<Row>(MERCHANT_BY_STORE_NO, [storeNo]))[0] ?? null;
+  return merchantsOf(driver.all<Row>(MERCHANT_BY_STORE_NO, [storeNo])[0])[0] ?? null;
 }
 
 /** Deletes every stored image of the store; does nothing without a whole-number `merchantId`. */
