@@ -86,6 +86,8 @@ describe('the cached first page, read while the page draws', () => {
     return { reads: () => reads, release: () => answers.splice(0).forEach((answer) => answer()) };
   }
 
+  const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
   it('is shown under the loading indicator once read', async () => {
     const db = await readsHeld();
     createMerchant(stores(1, 2));
@@ -128,6 +130,7 @@ describe('the cached first page, read while the page draws', () => {
     await settleDatabaseWrites();
     readCachedStoresEarly();
     await databaseReady();
+    await nextTask();
     expect(db.reads()).toBe(1);
     db.release();
     expect(ids(await makeStore().dispatch(showCachedStores()))).toEqual([1, 2]);
@@ -135,6 +138,7 @@ describe('the cached first page, read while the page draws', () => {
     // Read early again, then a page is cached before the store home takes it
     readCachedStoresEarly();
     await databaseReady();
+    await nextTask();
     createMerchant([store(3)]);
     const shown = makeStore().dispatch(showCachedStores());
     expect(db.reads()).toBe(3);

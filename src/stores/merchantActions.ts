@@ -201,9 +201,13 @@ function readCachedFirstPage(): CachedRead {
  * first show then takes the rows read, unless the cached stores may have changed since.
  */
 export function readCachedStoresEarly(): void {
-  void databaseReady().then(() => {
-    earlyRead = readCachedFirstPage();
-  });
+  void databaseReady()
+    // One step later than the open's other waiters, so that their synchronous reads (the splash's
+    // stored user) are not held up behind this one on the web build's worker.
+    .then(() => undefined)
+    .then(() => {
+      earlyRead = readCachedFirstPage();
+    });
 }
 
 /** The early read when nothing may have changed the cached stores since it was made; else a read now. */

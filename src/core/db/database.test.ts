@@ -236,7 +236,11 @@ describe('the write path, set up after the open', () => {
 
   it('lets the first reads run without it, then posts it once, when the page is first idle', async () => {
     const driver = await nextLaunch(await lastLaunch());
-    expect(driver.log).toEqual([expect.stringMatching(/^allAsync SELECT \(SELECT user_version FROM pragma_user_version\)/)]);
+    // The open: the stores' page read prepared, the version read.
+    expect(driver.log).toEqual([
+      expect.stringMatching(/^prepareAsync SELECT json_group_array/),
+      expect.stringMatching(/^allAsync SELECT \(SELECT user_version FROM pragma_user_version\)/),
+    ]);
     // The stored customer and the cached page, read before the set-up
     expect(getUser()?.userId).toBe(7);
     const page = await getMerchantPageAsync({ page: 1, rows: 10 });
@@ -245,9 +249,11 @@ describe('the write path, set up after the open', () => {
     expect(foreignKeys(driver)).toBe(0);
     // Then the page is idle
     expect(idleSteps).toHaveLength(1);
+    const beforeIdle = driver.log.length;
     idleSteps[0]();
-    expect(driver.log.filter(isSetUp)).toHaveLength(1);
-    expect(driver.log.filter((e) => e.startsWith('prepareAsync'))).toHaveLength(2);
+    const setUp = driver.log.slice(beforeIdle);
+    expect(setUp.filter(isSetUp)).toHaveLength(1);
+    expect(setUp.filter((e) => e.startsWith('prepareAsync'))).toHaveLength(2);
     expect(foreignKeys(driver)).toBe(1);
     // A later write does not set it up again.
     createMerchant([store(2)]);

@@ -173,6 +173,10 @@ function ensureWriteSetUp(s: State): void {
  * follows later (`ensureWriteSetUp`).
  */
 export async function attachDatabase(driver: Driver, vault: SecureStoreLayer | null): Promise<void> {
+  // The stores' page read is prepared with the open (the worker takes it before the version read; on a
+  // first launch, before its tables exist, it fails and is prepared when first used): the start-up's
+  // first asynchronous read, the store home's cached page, then costs two worker calls.
+  void driver.prepareAsync(MERCHANT_PAGE).catch(() => undefined);
   await ensureLayout(driver);
   const s: State = {
     driver,
