@@ -62,7 +62,6 @@ function statementCache(db: SQLiteDatabase) {
   };
   return {
     get,
-    has: (sql: string): boolean => cache.has(sql),
     prepareAsync,
     queued: (sql: string): QueuedStatement => ({
       isPrepared: () => cache.has(sql),
@@ -118,18 +117,8 @@ export async function openDriver(name: string): Promise<Driver> {
       queue.beforeSyncCall();
       return db.getAllAsync<T>(sql, bindAll(params) as SQLiteBindValue[]);
     },
-    async firstAsync<T = Record<string, SqlCell>>(sql: string, params?: Parameters<Driver['firstAsync']>[1]): Promise<T | null> {
-      queue.beforeSyncCall();
-      if (!statements.has(sql)) await statements.prepareAsync(sql);
-      // Taken as prepared (prepared at once in the rare case it was let go meanwhile). Two reads of one
-      // statement may overlap: each run's answer carries its own first row.
-      const result = await statements.get(sql).statement.executeAsync<T>(bindAll(params) as SQLiteBindValue[]);
-      try {
-        return (await result.getFirstAsync()) ?? null;
-      } finally {
-        // Not waited for: the statement stops holding its read, and the worker takes this next.
-        void result.resetAsync().catch(() => undefined);
-      }
+    firstAsync<T = Record<string, SqlCell>>(sql: string, params?: Parameters<Driver['firstAsync']>[1]): Promise<T | null> {
+      return queue.first<T>(statements.queued(sql), bindAll(params) as SQLiteBindValue[]);
     },
     run(sql, params) {
       return withStatement(sql, ({ statement }) => {

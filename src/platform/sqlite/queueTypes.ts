@@ -15,6 +15,11 @@ export interface QueuedStatement {
 
 export interface WriteQueue {
   run(statement: QueuedStatement, params: SQLiteBindValue[]): Promise<RunResult>;
+  /**
+   * The first row of a query after everything queued (null when there is none), the statement left
+   * prepared and reset.
+   */
+  first<T>(statement: QueuedStatement, params: SQLiteBindValue[]): Promise<T | null>;
   /** Runs statements without parameters after everything queued, outside any transaction of the queue's. */
   exec(sql: string): Promise<void>;
   /** Called before every synchronous call, which must come after every queued statement. */

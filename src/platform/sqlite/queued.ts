@@ -1,8 +1,8 @@
 // Phones: the database runs in the app's own process, so a queued statement simply runs now, in order
-// with every synchronous call.
-import type { SQLiteDatabase } from 'expo-sqlite';
+// with every synchronous call, and so does a one-row read (a statement is never used by two threads).
+import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 
-import type { WriteQueue } from './queueTypes';
+import type { QueuedStatement, WriteQueue } from './queueTypes';
 
 export type { QueuedStatement, WriteQueue } from './queueTypes';
 
@@ -14,6 +14,16 @@ export function writeQueue(db: SQLiteDatabase): WriteQueue {
       try {
         const result = statement.now().executeSync(params);
         return Promise.resolve({ changes: result.changes, lastInsertRowId: result.lastInsertRowId });
+      } catch (error) {
+        return Promise.reject(asError(error));
+      }
+    },
+    first<T>(statement: QueuedStatement, params: SQLiteBindValue[]) {
+      try {
+        const result = statement.now().executeSync<T>(params);
+        const row = result.getFirstSync();
+        result.resetSync();
+        return Promise.resolve(row ?? null);
       } catch (error) {
         return Promise.reject(asError(error));
       }

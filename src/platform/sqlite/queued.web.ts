@@ -109,6 +109,19 @@ export function writeQueue(db: SQLiteDatabase): WriteQueue {
         if (inFlight === 0) post(false);
       });
     },
+    async first<T>(statement: QueuedStatement, params: SQLiteBindValue[]) {
+      post(true);
+      if (!statement.isPrepared()) await statement.prepare();
+      // Taken as prepared (prepared at once in the rare case it was let go meanwhile). Two reads of one
+      // statement may overlap: each run's answer carries its own first row.
+      const result = await statement.now().executeAsync<T>(params);
+      try {
+        return (await result.getFirstAsync()) ?? null;
+      } finally {
+        // Not waited for: the statement stops holding its read, and the worker takes this next.
+        void result.resetAsync().catch(() => undefined);
+      }
+    },
     exec(sql) {
       post(true);
       return db.execAsync(sql);
