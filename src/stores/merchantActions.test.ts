@@ -133,7 +133,12 @@ describe('the cached first page, read while the page draws', () => {
     await nextTask();
     expect(db.reads()).toBe(1);
     db.release();
-    expect(ids(await makeStore().dispatch(showCachedStores()))).toEqual([1, 2]);
+    await nextTask();
+    // Read by the time the store home is drawn: shown at once, so the screen's first paint has it.
+    const app = makeStore();
+    const taken = app.dispatch(showCachedStores());
+    expect(ids(app.getState().merchant.storeList)).toEqual([1, 2]);
+    expect(ids(await taken)).toEqual([1, 2]);
     expect(db.reads()).toBe(1);
     // Read early again, then a page is cached before the store home takes it
     readCachedStoresEarly();

@@ -183,7 +183,11 @@ export const getCategoryList =
 interface CachedRead {
   /** `cachedStoresStamp()` when the read was made: another value means the cache may have changed since. */
   stamp: number;
+  /** The store lists dispatched when the read was made: a list dispatched since wins over the cached page. */
+  lists: number;
   rows: Promise<StoreEntry[]>;
+  /** The rows once read. */
+  read: StoreEntry[] | null;
 }
 
 /** The cached first page read as soon as the database opened, for the store home's first show to take. */
@@ -191,9 +195,14 @@ let earlyRead: CachedRead | null = null;
 
 /** Reads the cached first page without holding the page up; an unreadable cache reads as empty. */
 function readCachedFirstPage(): CachedRead {
-  const stamp = cachedStoresStamp();
-  const rows = getMerchantPageAsync({ page: '1', rows: '10' }).then(asStoreEntries, () => []);
-  return { stamp, rows };
+  const cached: CachedRead = { stamp: cachedStoresStamp(), lists: listsDispatched, rows: Promise.resolve([]), read: null };
+  cached.rows = getMerchantPageAsync({ page: '1', rows: '10' })
+    .then(asStoreEntries, () => [])
+    .then((rows) => {
+      cached.read = rows;
+      return rows;
+    });
+  return cached;
 }
 
 /**
@@ -219,18 +228,22 @@ function takeCachedFirstPage(): CachedRead {
 
 /**
  * Shows the cached first page under the loading indicator while the first request is still to come,
- * read without holding the page up. A store list dispatched before the read ends (the answer, a tab or
- * category request) wins: the cached page is then not shown. Resolves with the rows shown (none when
- * the cache is empty or unreadable, or the read came too late, and then the slice is left alone).
+ * read without holding the page up: at once when the read started at the open has ended (so the page
+ * is drawn with the screen), else when it ends. A store list dispatched since the read started (the
+ * answer, a tab or category request) wins: the cached page is then not shown. Resolves with the rows
+ * shown (none when the cache is empty or unreadable, or the read came too late, and then the slice is
+ * left alone).
  */
 export const showCachedStores =
   (): AppThunk<Promise<StoreEntry[]>> =>
-  async (dispatch: Dispatch) => {
-    const listsBefore = listsDispatched;
-    const cached = await takeCachedFirstPage().rows;
-    if (cached.length === 0 || listsDispatched !== listsBefore) return [];
-    dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: cached, isLoadStore: true, loadMore: false });
-    return cached;
+  (dispatch: Dispatch) => {
+    const taken = takeCachedFirstPage();
+    const show = (cached: StoreEntry[]): StoreEntry[] => {
+      if (cached.length === 0 || listsDispatched !== taken.lists) return [];
+      dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: cached, isLoadStore: true, loadMore: false });
+      return cached;
+    };
+    return taken.read !== null ? Promise.resolve(show(taken.read)) : taken.rows.then(show);
   };
 
 /**

@@ -84,14 +84,21 @@ function StoreHome({ navigation }: Props) {
 
   // First show: categories, position, user, pop-up, then the first page after the delay.
   const [positionAtAttach] = useState(() => coords !== null);
+  // The last visit's first page stays in sight under the loading indicator until the answer comes: drawn
+  // before the screen is first painted when it was read while the home stack was drawn, else as soon as
+  // it is read. A list shown before the read ends keeps its place.
+  const cached = useRef<StoreEntry[]>([]);
+  useLayoutEffect(() => {
+    let active = true;
+    void dispatch(showCachedStores()).then((shown) => {
+      if (active) cached.current = shown;
+    });
+    return () => {
+      active = false;
+    };
+  }, [dispatch]);
   useEffect(() => {
     let active = true;
-    // The last visit's first page stays in sight under the loading indicator until the answer comes. It
-    // is read while the screen draws; a list shown before the read ends keeps its place.
-    let cached: StoreEntry[] = [];
-    void dispatch(showCachedStores()).then((shown) => {
-      if (active) cached = shown;
-    });
     void dispatch(asyncCategoryList());
     void dispatch(getCurrentPosition());
     dispatch(getLoginData());
@@ -111,7 +118,8 @@ function StoreHome({ navigation }: Props) {
           longitude: position ? String(position.longitude) : null,
         });
         // Nothing else replaced the cached page meanwhile: it stays shown until the answer replaces it.
-        const underLoading = cached.length > 0 && dispatch(listStillShows(cached)) ? cached : [];
+        const shown = cached.current;
+        const underLoading = shown.length > 0 && dispatch(listStillShows(shown)) ? shown : [];
         void dispatch(getMerchantList(query, underLoading));
         const signedIn = latest.current.user;
         if (signedIn) void dispatch(refreshUnreadCount(signedIn.userId));
