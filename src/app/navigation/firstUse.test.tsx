@@ -34,6 +34,9 @@ describe('screen evaluated on first use', () => {
   });
 });
 
+let mockDatabaseOpen = false;
+const mockReadEarly = jest.fn();
+
 describe('warming while idle', () => {
   const idle = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
   let queued: Map<number, () => void>;
@@ -74,9 +77,13 @@ describe('warming while idle', () => {
     expect(ran).toEqual(['a', 'b']);
   });
 
-  it('prepares the home stack once: the cached page read at the open, its first modules evaluated while idle', () => {
+  it.each([
+    ['still opening', false, 2],
+    ['open already (the switch comes at once)', true, 0],
+  ])('prepares the home stack once, the database %s: the cached page read, its first modules warmed while it opens', (_label, open, warmSteps) => {
+    mockDatabaseOpen = open;
+    mockReadEarly.mockClear();
     const evaluated: string[] = [];
-    const readEarly = jest.fn();
     jest.isolateModules(() => {
       jest.doMock('./homeTabs', () => {
         evaluated.push('home tabs');
@@ -88,17 +95,20 @@ describe('warming while idle', () => {
       });
       jest.doMock('../../stores/merchantActions', () => ({
         ...jest.requireActual<object>('../../stores/merchantActions'),
-        readCachedStoresEarly: readEarly,
+        readCachedStoresEarly: () => mockReadEarly(),
       }));
+      jest.doMock('../../core/db', () => ({ ...jest.requireActual<object>('../../core/db'), isDatabaseOpen: () => mockDatabaseOpen }));
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry, after the mocks
       const { prepareHomeStack } = require('./firstUse') as typeof import('./firstUse');
       prepareHomeStack();
       prepareHomeStack();
     });
-    expect(readEarly).toHaveBeenCalledTimes(1);
+    expect(mockReadEarly).toHaveBeenCalledTimes(1);
     expect(evaluated).toEqual([]);
-    while (runIdle());
-    expect(evaluated).toEqual(['home tabs', 'store home']);
+    let steps = 0;
+    while (runIdle()) steps += 1;
+    expect(steps).toBe(warmSteps);
+    if (warmSteps > 0) expect(evaluated).toEqual(['home tabs', 'store home']);
   });
 
   it('runs nothing where the platform reports no idle periods', () => {

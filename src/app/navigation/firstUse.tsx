@@ -1,5 +1,6 @@
 // Parts of the bundle evaluated on first use instead of at start: a screen whose module is required when
 // it is first drawn, and warming, which requires such parts while the page is idle before they are needed.
+import { isDatabaseOpen } from '../../core/db';
 import { readCachedStoresEarly } from '../../stores/merchantActions';
 import type { ScreenComponent } from './screenTypes';
 
@@ -72,14 +73,14 @@ const HOME_STACK_MODULES: readonly (() => unknown)[] = [
 let homeStackPrepared = false;
 
 /**
- * For the splash, when the home stack comes next and the database is still opening: the home stack's
- * first modules are evaluated while the page is idle, so the switch does not evaluate them, and the
- * cached first page is read as soon as the database opens, for the store home's first show. Once per
- * launch.
+ * For the splash, when it knows the home stack comes next: the cached first page is read as soon as the
+ * database is open, for the store home's first show, and while the database is still opening the home
+ * stack's first modules are evaluated when the page is idle, so the switch does not evaluate them. Once
+ * per launch.
  */
 export function prepareHomeStack(): void {
   if (homeStackPrepared) return;
   homeStackPrepared = true;
   readCachedStoresEarly();
-  warmWhenIdle(HOME_STACK_MODULES);
+  if (!isDatabaseOpen()) warmWhenIdle(HOME_STACK_MODULES);
 }

@@ -239,7 +239,7 @@ describe('the write path, set up after the open', () => {
     // The open: the stores' page read prepared, the version read.
     expect(driver.log).toEqual([
       expect.stringMatching(/^prepareAsync SELECT json_group_array/),
-      expect.stringMatching(/^allAsync SELECT \(SELECT user_version FROM pragma_user_version\)/),
+      expect.stringMatching(/^firstAsync SELECT \(SELECT user_version FROM pragma_user_version\)/),
     ]);
     // The stored customer and the cached page, read before the set-up
     expect(getUser()?.userId).toBe(7);

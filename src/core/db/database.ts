@@ -110,9 +110,11 @@ function queueVault(s: State, op: (vault: SecureStoreLayer) => Promise<void>): v
 async function ensureLayout(driver: Driver): Promise<void> {
   // Counting the schema's entries has the worker read the schema now, while the page does not wait,
   // rather than in the first synchronous call (the stored user's read).
-  const [{ user_version: version }] = await driver.allAsync<{ user_version: number }>(
+  // One row: three worker calls, each of which waits for the page's thread while it evaluates the app.
+  const read = await driver.firstAsync<{ user_version: number }>(
     'SELECT (SELECT user_version FROM pragma_user_version) AS user_version, (SELECT COUNT(*) FROM sqlite_master) AS entries',
   );
+  const version = read?.user_version ?? 0;
   if (version === SCHEMA_VERSION) return;
   // No migration of our own: a database of any other version is dropped and laid out anew.
   const tables = await driver.allAsync<{ name: string }>(
