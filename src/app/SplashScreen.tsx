@@ -76,7 +76,7 @@ export function SplashScreen() {
   const welcomeFirst = useCallback(async (current: StillCurrent): Promise<boolean> => {
     if (isDatabaseOpen()) return false;
     const welcome = await stGetWelcome();
-    if (welcome?.homeStack === true && !isDatabaseOpen()) prepareHomeStack();
+    if (welcome?.homeStack === true) prepareHomeStack();
     if (welcome?.homeStack === true || isDatabaseOpen()) return false;
     if (!current()) return true;
     getLocation();
