@@ -124,6 +124,20 @@ describe('the cached first page, read while the page draws', () => {
     expect(app.getState().merchant).toBe(before);
   });
 
+  it('read early and still on its way when the screen is drawn, is read again at once, synchronously', async () => {
+    const db = await readsHeld();
+    createMerchant(stores(1, 2));
+    await settleDatabaseWrites();
+    readCachedStoresEarly();
+    await nextTask();
+    const app = makeStore();
+    const taken = app.dispatch(showCachedStores());
+    expect(ids(app.getState().merchant.storeList)).toEqual([1, 2]);
+    expect(ids(await taken)).toEqual([1, 2]);
+    expect(db.reads()).toBe(1);
+    db.release();
+  });
+
   it('read early is taken when nothing was cached since, and read again when something was', async () => {
     const db = await readsHeld();
     createMerchant(stores(1, 2));

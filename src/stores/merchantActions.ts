@@ -78,7 +78,7 @@ function cachedCategories(): CategoryRecord[] {
 }
 
 /** The cached stores, read back as list entries; a cached row without a store number is left out. */
-function cachedStores(query: StoreParams): StoreEntry[] {
+function cachedStores(query: Pick<StoreParams, 'page' | 'rows'>): StoreEntry[] {
   try {
     return asStoreEntries(getMerchantPage({ page: query.page, rows: query.rows }));
   } catch {
@@ -180,6 +180,8 @@ export const getCategoryList =
     }
   };
 
+const FIRST_PAGE = { page: '1', rows: '10' } as const;
+
 interface CachedRead {
   /** `cachedStoresStamp()` when the read was made: another value means the cache may have changed since. */
   stamp: number;
@@ -196,7 +198,7 @@ let earlyRead: CachedRead | null = null;
 /** Reads the cached first page without holding the page up; an unreadable cache reads as empty. */
 function readCachedFirstPage(): CachedRead {
   const cached: CachedRead = { stamp: cachedStoresStamp(), lists: listsDispatched, rows: Promise.resolve([]), read: null };
-  cached.rows = getMerchantPageAsync({ page: '1', rows: '10' })
+  cached.rows = getMerchantPageAsync(FIRST_PAGE)
     .then(asStoreEntries, () => [])
     .then((rows) => {
       cached.read = rows;
@@ -219,31 +221,35 @@ export function readCachedStoresEarly(): void {
     });
 }
 
-/** The early read when nothing may have changed the cached stores since it was made; else a read now. */
-function takeCachedFirstPage(): CachedRead {
+/** The early read, when nothing may have changed the cached stores since it was made. */
+function takeEarlyRead(): CachedRead | null {
   const early = earlyRead;
   earlyRead = null;
-  return early && early.stamp === cachedStoresStamp() ? early : readCachedFirstPage();
+  return early && early.stamp === cachedStoresStamp() ? early : null;
 }
 
 /**
- * Shows the cached first page under the loading indicator while the first request is still to come,
- * read without holding the page up: at once when the read started at the open has ended (so the page
- * is drawn with the screen), else when it ends. A store list dispatched since the read started (the
- * answer, a tab or category request) wins: the cached page is then not shown. Resolves with the rows
- * shown (none when the cache is empty or unreadable, or the read came too late, and then the slice is
- * left alone).
+ * Shows the cached first page under the loading indicator while the first request is still to come.
+ * With a read started at the open: its rows at once when it has ended (so the page is drawn with the
+ * screen); when its answer is still on its way (a busy page takes the worker's answers late), one
+ * synchronous read instead, which is short because the worker has just read the same rows. Without
+ * one: read without holding the page up, and shown when read. A store list dispatched since the read
+ * started (the answer, a tab or category request) wins: the cached page is then not shown. Resolves
+ * with the rows shown (none when the cache is empty or unreadable, or the read came too late, and then
+ * the slice is left alone).
  */
 export const showCachedStores =
   (): AppThunk<Promise<StoreEntry[]>> =>
   (dispatch: Dispatch) => {
-    const taken = takeCachedFirstPage();
-    const show = (cached: StoreEntry[]): StoreEntry[] => {
-      if (cached.length === 0 || listsDispatched !== taken.lists) return [];
+    const show = (cached: StoreEntry[], listsAtRead: number): StoreEntry[] => {
+      if (cached.length === 0 || listsDispatched !== listsAtRead) return [];
       dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: cached, isLoadStore: true, loadMore: false });
       return cached;
     };
-    return taken.read !== null ? Promise.resolve(show(taken.read)) : taken.rows.then(show);
+    const early = takeEarlyRead();
+    if (early) return Promise.resolve(show(early.read ?? cachedStores(FIRST_PAGE), early.lists));
+    const read = readCachedFirstPage();
+    return read.rows.then((rows) => show(rows, read.lists));
   };
 
 /**
