@@ -56,7 +56,9 @@ export async function advertisementDue(version: string): Promise<boolean> {
   return true;
 }
 
-function StoreHome({ navigation }: Props) {
+type CachedShown = { readonly current: StoreEntry[] };
+
+function StoreHome({ navigation, cachedShown }: Props & { cachedShown: CachedShown }) {
   const dispatch = useAppDispatch();
   const coords = useAppSelector((s) => s.custom.coords);
   const user = useAppSelector((s) => s.custom.user);
@@ -84,19 +86,6 @@ function StoreHome({ navigation }: Props) {
 
   // First show: categories, position, user, pop-up, then the first page after the delay.
   const [positionAtAttach] = useState(() => coords !== null);
-  // The last visit's first page stays in sight under the loading indicator until the answer comes: drawn
-  // before the screen is first painted when it was read while the home stack was drawn, else as soon as
-  // it is read. A list shown before the read ends keeps its place.
-  const cached = useRef<StoreEntry[]>([]);
-  useLayoutEffect(() => {
-    let active = true;
-    void dispatch(showCachedStores()).then((shown) => {
-      if (active) cached.current = shown;
-    });
-    return () => {
-      active = false;
-    };
-  }, [dispatch]);
   useEffect(() => {
     let active = true;
     void dispatch(asyncCategoryList());
@@ -118,7 +107,7 @@ function StoreHome({ navigation }: Props) {
           longitude: position ? String(position.longitude) : null,
         });
         // Nothing else replaced the cached page meanwhile: it stays shown until the answer replaces it.
-        const shown = cached.current;
+        const shown = cachedShown.current;
         const underLoading = shown.length > 0 && dispatch(listStillShows(shown)) ? shown : [];
         void dispatch(getMerchantList(query, underLoading));
         const signedIn = latest.current.user;
@@ -130,7 +119,7 @@ function StoreHome({ navigation }: Props) {
       active = false;
       clearTimeout(timer);
     };
-  }, [dispatch, positionAtAttach]);
+  }, [dispatch, positionAtAttach, cachedShown]);
 
   // The tab index is shared with the voucher and Me tabs: coming back, it is the tab shown here again.
   useEffect(
@@ -241,7 +230,28 @@ function StoreHome({ navigation }: Props) {
   );
 }
 
-export const StoreHomeScreen = withDeferredRender(StoreHome);
+const DeferredStoreHome = withDeferredRender(StoreHome);
+
+/**
+ * The screen as attached. The last visit's first page is put in the list when the screen is attached,
+ * a frame before the home is drawn, so that its cards come with the home's first paint (read at the
+ * open, or read now without holding the page up and shown when read); it stays under the loading
+ * indicator until the answer comes. A list shown before the read ends keeps its place.
+ */
+export function StoreHomeScreen(props: Props) {
+  const dispatch = useAppDispatch();
+  const cachedShown = useRef<StoreEntry[]>([]);
+  useLayoutEffect(() => {
+    let active = true;
+    void dispatch(showCachedStores()).then((shown) => {
+      if (active) cachedShown.current = shown;
+    });
+    return () => {
+      active = false;
+    };
+  }, [dispatch]);
+  return <DeferredStoreHome {...props} cachedShown={cachedShown} />;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey_5 },
