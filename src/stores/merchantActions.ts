@@ -197,13 +197,17 @@ let earlyRead: CachedRead | null = null;
 
 /** Reads the cached first page without holding the page up; an unreadable cache reads as empty. */
 function readCachedFirstPage(): CachedRead {
-  const cached: CachedRead = { stamp: cachedStoresStamp(), lists: listsDispatched, rows: Promise.resolve([]), read: null };
-  cached.rows = getMerchantPageAsync(FIRST_PAGE)
-    .then(asStoreEntries, () => [])
-    .then((rows) => {
-      cached.read = rows;
-      return rows;
-    });
+  const cached: CachedRead = {
+    stamp: cachedStoresStamp(),
+    lists: listsDispatched,
+    read: null,
+    rows: getMerchantPageAsync(FIRST_PAGE)
+      .then(asStoreEntries, () => [])
+      .then((rows) => {
+        cached.read = rows;
+        return rows;
+      }),
+  };
   return cached;
 }
 

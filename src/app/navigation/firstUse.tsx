@@ -1,5 +1,6 @@
 // Parts of the bundle evaluated on first use instead of at start: a screen whose module is required when
-// it is first drawn, and warming, which requires such parts while the page is idle before they are needed.
+// it is first drawn, and warming, which requires such parts while the page is idle before they are needed;
+// and the home stack prepared while the splash waits for the database.
 import { isDatabaseOpen } from '../../core/db';
 import { readCachedStoresEarly } from '../../stores/merchantActions';
 import type { ScreenComponent } from './screenTypes';

@@ -108,9 +108,9 @@ function queueVault(s: State, op: (vault: SecureStoreLayer) => Promise<void>): v
  * only: on the web build the page draws while the worker reads and commits.
  */
 async function ensureLayout(driver: Driver): Promise<void> {
-  // Counting the schema's entries has the worker read the schema now, while the page does not wait,
-  // rather than in the first synchronous call (the stored user's read).
-  // One row: three worker calls, each of which waits for the page's thread while it evaluates the app.
+  // One row (three worker calls, each of which waits for the page's thread while it evaluates the app).
+  // Counting the schema's entries has the worker read the schema here, while the page does not wait,
+  // and not in the first synchronous call (the stored user's read).
   const read = await driver.firstAsync<{ user_version: number }>(
     'SELECT (SELECT user_version FROM pragma_user_version) AS user_version, (SELECT COUNT(*) FROM sqlite_master) AS entries',
   );

@@ -233,10 +233,10 @@ function StoreHome({ navigation, cachedShown }: Props & { cachedShown: CachedSho
 const DeferredStoreHome = withDeferredRender(StoreHome);
 
 /**
- * The screen as attached. The last visit's first page is put in the list when the screen is attached,
- * a frame before the home is drawn, so that its cards come with the home's first paint (read at the
- * open, or read now without holding the page up and shown when read); it stays under the loading
- * indicator until the answer comes. A list shown before the read ends keeps its place.
+ * The screen as attached. The last visit's first page (`showCachedStores`) goes into the list when the
+ * screen is attached, a frame before the home is drawn, so that its cards come with the home's first
+ * paint when the page was read while the home stack was drawn; it stays under the loading indicator
+ * until the answer comes. A list shown before the read ends keeps its place.
  */
 export function StoreHomeScreen(props: Props) {
   const dispatch = useAppDispatch();
