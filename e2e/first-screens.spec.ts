@@ -55,7 +55,9 @@ test.describe('the first screens', () => {
       await expect(page.getByTestId('store-list-loading').filter({ visible: true })).toBeVisible();
       await expect(storeCards(page).first()).toBeVisible();
       const shown = await storeCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid') ?? ''));
-      expect(firstVisitCards.slice(0, shown.length)).toEqual(shown);
+      // The same stores in the same order, as far as both lists have drawn their rows.
+      const drawn = Math.min(shown.length, firstVisitCards.length);
+      expect(shown.slice(0, drawn)).toEqual(firstVisitCards.slice(0, drawn));
       await shot(page, 'returning-guest-cached');
     });
     await step('the first request still waits, then its answer replaces the cached cards', async () => {

@@ -15,6 +15,7 @@ import { navigationRef, positionOf, switchRoot } from '../core/navigation/naviga
 import { loginUserByToken } from '../core/session/sessionActions';
 import { stGetWelcome, type WelcomePreference } from '../core/session/welcome';
 import type { RootFirstRoute } from './navigation/AppNavigator';
+import { prepareHomeStack } from './navigation/firstUse';
 import type { AppDispatch } from './store';
 
 /** How a restore ended for the splash: `failed` when the token check got no usable answer (offer the choice). */
@@ -146,6 +147,9 @@ async function checkBehindWelcome(dispatch: AppDispatch, current: StillCurrent):
 
 async function restore(dispatch: AppDispatch, shown: RootFirstRoute, current: StillCurrent): Promise<RestoreOutcome> {
   const welcome = await takeLaunchWelcome();
+  // The tabs come next (unless a stored token is refused): their first modules and the cached first
+  // page are prepared while the database opens.
+  if (!welcomeComesNext(welcome)) prepareHomeStack();
   if (shown === 'Splash' && (!welcomeComesNext(welcome) || isDatabaseOpen())) {
     return revalidateUser(dispatch, welcome, current);
   }

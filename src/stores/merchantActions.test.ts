@@ -1,5 +1,16 @@
 import { config } from '../core/config';
-import { createMerchant, getMerchantPage, openDatabase, resetDatabaseForTests, type MerchantInput } from '../core/db';
+import {
+  createMerchant,
+  databaseReady,
+  getMerchantPage,
+  openDatabase,
+  resetDatabaseForTests,
+  settleDatabaseWrites,
+  type MerchantInput,
+} from '../core/db';
+import { attachDatabase } from '../core/db/database';
+import { openNodeDriver } from '../platform/sqlite/node';
+import type { Driver, SqlValue } from '../platform/sqlite/types';
 import { makeStore } from '../app/store';
 import { useScriptedServer as scriptedServerForFile, type ScriptedAnswer } from '../test/scriptedServer';
 import { subscribedTopics, unregister } from '../platform/push';
@@ -15,6 +26,8 @@ import {
   getStoreDetail,
   getStoreRecommendationList,
   likeStore,
+  readCachedStoresEarly,
+  showCachedStores,
 } from './merchantActions';
 import { StoreParamsModel, type StoreEntry, type StoreRecord } from './models';
 
@@ -49,6 +62,108 @@ beforeEach(async () => {
   await openDatabase({ name: ':memory:' });
   jest.mocked(showLongToast).mockClear();
   await unregister();
+});
+
+describe('the cached first page, read while the page draws', () => {
+  /**
+   * The database over a driver whose asynchronous reads answer only when released, as a worker busy
+   * elsewhere would: each read sees the database as it was when it was made.
+   */
+  async function readsHeld() {
+    resetDatabaseForTests();
+    const driver = openNodeDriver();
+    const answers: (() => void)[] = [];
+    let holding = false;
+    let reads = 0;
+    const firstAsync = <T,>(sql: string, params?: readonly SqlValue[]): Promise<T | null> => {
+      const row = driver.firstAsync<T>(sql, params);
+      if (!holding) return row;
+      reads += 1;
+      return new Promise<void>((answer) => answers.push(answer)).then(() => row);
+    };
+    await attachDatabase({ ...driver, firstAsync: firstAsync as Driver['firstAsync'] }, null);
+    holding = true;
+    return { reads: () => reads, release: () => answers.splice(0).forEach((answer) => answer()) };
+  }
+
+  const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('is shown under the loading indicator once read', async () => {
+    const db = await readsHeld();
+    createMerchant(stores(1, 2));
+    const app = makeStore();
+    const shown = app.dispatch(showCachedStores());
+    await Promise.resolve();
+    expect(app.getState().merchant.storeList).toEqual([]);
+    db.release();
+    expect(ids(await shown)).toEqual([1, 2]);
+    expect(ids(app.getState().merchant.storeList)).toEqual([1, 2]);
+    expect(app.getState().merchant).toMatchObject({ isLoadStore: true, loadMore: false });
+  });
+
+  it('gives way to a list answered before it was read', async () => {
+    const db = await readsHeld();
+    createMerchant(stores(1, 2));
+    server.current.script({ [LIST]: listAnswer(stores(50, 1)) });
+    const app = makeStore();
+    const shown = app.dispatch(showCachedStores());
+    await app.dispatch(getMerchantList(StoreParamsModel({ page: '1' })));
+    db.release();
+    expect(await shown).toEqual([]);
+    expect(ids(app.getState().merchant.storeList)).toEqual([50]);
+    expect(app.getState().merchant.isLoadStore).toBe(false);
+  });
+
+  it('shows nothing and leaves the slice alone when nothing is cached', async () => {
+    const db = await readsHeld();
+    const app = makeStore();
+    const before = app.getState().merchant;
+    const shown = app.dispatch(showCachedStores());
+    db.release();
+    expect(await shown).toEqual([]);
+    expect(app.getState().merchant).toBe(before);
+  });
+
+  it('read early and still on its way when the screen is drawn, is read again at once, synchronously', async () => {
+    const db = await readsHeld();
+    createMerchant(stores(1, 2));
+    await settleDatabaseWrites();
+    readCachedStoresEarly();
+    await nextTask();
+    const app = makeStore();
+    const taken = app.dispatch(showCachedStores());
+    expect(ids(app.getState().merchant.storeList)).toEqual([1, 2]);
+    expect(ids(await taken)).toEqual([1, 2]);
+    expect(db.reads()).toBe(1);
+    db.release();
+  });
+
+  it('read early is taken when nothing was cached since, and read again when something was', async () => {
+    const db = await readsHeld();
+    createMerchant(stores(1, 2));
+    await settleDatabaseWrites();
+    readCachedStoresEarly();
+    await databaseReady();
+    await nextTask();
+    expect(db.reads()).toBe(1);
+    db.release();
+    await nextTask();
+    // Read by the time the store home is drawn: shown at once, so the screen's first paint has it.
+    const app = makeStore();
+    const taken = app.dispatch(showCachedStores());
+    expect(ids(app.getState().merchant.storeList)).toEqual([1, 2]);
+    expect(ids(await taken)).toEqual([1, 2]);
+    expect(db.reads()).toBe(1);
+    // Read early again, then a page is cached before the store home takes it
+    readCachedStoresEarly();
+    await databaseReady();
+    await nextTask();
+    createMerchant([store(3)]);
+    const shown = makeStore().dispatch(showCachedStores());
+    expect(db.reads()).toBe(3);
+    db.release();
+    expect(ids(await shown)).toEqual([1, 2, 3]);
+  });
 });
 
 describe('store list (Nearby, Liked, search)', () => {

@@ -3,10 +3,13 @@ import { listOf, readAs } from '../core/api/schema';
 import { Merchant } from '../core/actions/types';
 import { config } from '../core/config';
 import {
+  cachedStoresStamp,
   createMerchant,
   createMerchantCategories,
+  databaseReady,
   getMerchantCategories,
   getMerchantPage,
+  getMerchantPageAsync,
   getStoreDetailQuery,
   type MerchantInput,
 } from '../core/db';
@@ -31,10 +34,19 @@ import {
   CategoryRecordSchema,
   StoreEntrySchema,
 } from './merchantService';
-import { StoreParamsModel, storeOf, type CategoryRecord, type CommentRecord, type StoreEntry, type StoreParams, type StoreRecord } from './models';
+import { storeOf, type CategoryRecord, type CommentRecord, type StoreEntry, type StoreParams, type StoreRecord } from './models';
 import { STORE_TEXTS } from './storeTexts';
 
 type Dispatch = (action: MerchantAction) => unknown;
+
+/** Counts the store lists dispatched, so that a cached page read meanwhile knows it came too late. */
+let listsDispatched = 0;
+
+/** Every store list goes through here. */
+function dispatchList(dispatch: Dispatch, action: MerchantListAction): void {
+  listsDispatched += 1;
+  dispatch(action);
+}
 
 const networkToast = (): void => {
   showLongToast(t('MSG_NETWORK_NOT_STABLE'));
@@ -66,7 +78,7 @@ function cachedCategories(): CategoryRecord[] {
 }
 
 /** The cached stores, read back as list entries; a cached row without a store number is left out. */
-function cachedStores(query: StoreParams): StoreEntry[] {
+function cachedStores(query: Pick<StoreParams, 'page' | 'rows'>): StoreEntry[] {
   try {
     return asStoreEntries(getMerchantPage({ page: query.page, rows: query.rows }));
   } catch {
@@ -168,18 +180,80 @@ export const getCategoryList =
     }
   };
 
+const FIRST_PAGE = { page: '1', rows: '10' } as const;
+
+interface CachedRead {
+  /** `cachedStoresStamp()` when the read was made: another value means the cache may have changed since. */
+  stamp: number;
+  /** The store lists dispatched when the read was made: a list dispatched since wins over the cached page. */
+  lists: number;
+  rows: Promise<StoreEntry[]>;
+  /** The rows once read. */
+  read: StoreEntry[] | null;
+}
+
+/** The cached first page read as soon as the database opened, for the store home's first show to take. */
+let earlyRead: CachedRead | null = null;
+
+/** Reads the cached first page without holding the page up; an unreadable cache reads as empty. */
+function readCachedFirstPage(): CachedRead {
+  const cached: CachedRead = {
+    stamp: cachedStoresStamp(),
+    lists: listsDispatched,
+    read: null,
+    rows: getMerchantPageAsync(FIRST_PAGE)
+      .then(asStoreEntries, () => [])
+      .then((rows) => {
+        cached.read = rows;
+        return rows;
+      }),
+  };
+  return cached;
+}
+
+/**
+ * Starts reading the cached first page once the database is open, where the store home comes next: its
+ * first show then takes the rows read, unless the cached stores may have changed since.
+ */
+export function readCachedStoresEarly(): void {
+  void databaseReady()
+    // One step later than the open's other waiters, so that their synchronous reads (the splash's
+    // stored user) are not held up behind this one on the web build's worker.
+    .then(() => undefined)
+    .then(() => {
+      earlyRead = readCachedFirstPage();
+    });
+}
+
+/** The early read, when nothing may have changed the cached stores since it was made. */
+function takeEarlyRead(): CachedRead | null {
+  const early = earlyRead;
+  earlyRead = null;
+  return early && early.stamp === cachedStoresStamp() ? early : null;
+}
+
 /**
  * Shows the cached first page under the loading indicator while the first request is still to come.
- * Returns the rows shown (none when the cache is empty or unreadable, and then the slice is left alone).
+ * With a read started at the open: its rows at once when it has ended (so the page is drawn with the
+ * screen); when its answer is still on its way (a busy page takes the worker's answers late), one
+ * synchronous read instead, which is short because the worker has just read the same rows. Without
+ * one: read without holding the page up, and shown when read. A store list dispatched since the read
+ * started (the answer, a tab or category request) wins: the cached page is then not shown. Resolves
+ * with the rows shown (none when the cache is empty or unreadable, or the read came too late, and then
+ * the slice is left alone).
  */
 export const showCachedStores =
-  (): AppThunk<StoreEntry[]> =>
+  (): AppThunk<Promise<StoreEntry[]>> =>
   (dispatch: Dispatch) => {
-    const cached = cachedStores(StoreParamsModel({ page: '1', rows: '10' }));
-    if (cached.length > 0) {
-      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: cached, isLoadStore: true, loadMore: false });
-    }
-    return cached;
+    const show = (cached: StoreEntry[], listsAtRead: number): StoreEntry[] => {
+      if (cached.length === 0 || listsDispatched !== listsAtRead) return [];
+      dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: cached, isLoadStore: true, loadMore: false });
+      return cached;
+    };
+    const early = takeEarlyRead();
+    if (early) return Promise.resolve(show(early.read ?? cachedStores(FIRST_PAGE), early.lists));
+    const read = readCachedFirstPage();
+    return read.rows.then((rows) => show(rows, read.lists));
   };
 
 /**
@@ -192,7 +266,7 @@ export const getMerchantList =
     const firstPage = query.page === '1';
     const kept = firstPage ? [] : listShown;
     const filters = listFilters(query);
-    dispatch({
+    dispatchList(dispatch, {
       type: Merchant.GET_MERCHANT_LIST,
       payload: listShown,
       isLoadStore: firstPage,
@@ -204,7 +278,7 @@ export const getMerchantList =
       const { result } = env;
       const answered = isSuccess(env) ? (result?.result ?? []) : null;
       if (answered === null) networkToast();
-      dispatch({
+      dispatchList(dispatch, {
         type: Merchant.GET_MERCHANT_LIST,
         payload: answered !== null ? [...kept, ...answered] : cachedStores(query),
         totalPage: result ? result.totalPage : null,
@@ -216,7 +290,7 @@ export const getMerchantList =
       if (answered !== null) cacheStores(answered);
     } catch {
       networkToast();
-      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: cachedStores(query), isLoadStore: false, ...filters });
+      dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: cachedStores(query), isLoadStore: false, ...filters });
     }
   };
 
@@ -225,17 +299,17 @@ export const getFollowedMerchantList =
   async (dispatch: Dispatch) => {
     const filters = listFilters(query);
     if (listShown.length === 0) {
-      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: true, ...filters });
+      dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: true, ...filters });
     }
     try {
       const { result } = await fetchFollowedMerchantList(merchantListBody(query));
       if (!result) {
-        dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, ...filters });
+        dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, ...filters });
         return;
       }
       const entries = result.resultCode === '0' ? [] : result.resultBody;
       const list = query.page === '1' ? entries : [...listShown, ...entries];
-      dispatch({
+      dispatchList(dispatch, {
         type: Merchant.GET_MERCHANT_LIST,
         payload: list,
         totalPage: result.totalPage,
@@ -243,7 +317,7 @@ export const getFollowedMerchantList =
         ...filters,
       });
     } catch {
-      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, ...filters });
+      dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, ...filters });
     }
   };
 
@@ -252,7 +326,7 @@ export const getStoreRecommendationList =
   async (dispatch: Dispatch) => {
     const firstPage = query.page === '1';
     const kept = firstPage ? [] : listShown;
-    dispatch({
+    dispatchList(dispatch, {
       type: Merchant.GET_MERCHANT_LIST,
       payload: kept,
       isLoadStore: firstPage,
@@ -269,7 +343,7 @@ export const getStoreRecommendationList =
         networkToast();
         list = [];
       }
-      dispatch({
+      dispatchList(dispatch, {
         type: Merchant.GET_MERCHANT_LIST,
         payload: list,
         totalPage: result ? result.totalPage : null,
@@ -279,7 +353,7 @@ export const getStoreRecommendationList =
       });
     } catch {
       networkToast();
-      dispatch({ type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, categoryId: query.category });
+      dispatchList(dispatch, { type: Merchant.GET_MERCHANT_LIST, payload: [], isLoadStore: false, categoryId: query.category });
     }
   };
 

@@ -1,5 +1,6 @@
-// Parts evaluated on first use: a screen required when first drawn or warmed, warming in idle periods, and
-// the navigator built without the home stack's tabs or the Store tab's root.
+// Parts evaluated on first use: a screen required when first drawn or warmed, warming in idle periods, the
+// home stack prepared while the splash waits, and the navigator built without the home stack's tabs or the
+// Store tab's root.
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -32,6 +33,9 @@ describe('screen evaluated on first use', () => {
     expect(() => warmScreen(Loaded)).not.toThrow();
   });
 });
+
+let mockDatabaseOpen = false;
+const mockReadEarly = jest.fn();
 
 describe('warming while idle', () => {
   const idle = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
@@ -71,6 +75,40 @@ describe('warming while idle', () => {
     cancel();
     expect(runIdle()).toBe(false);
     expect(ran).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['still opening', false, 2],
+    ['open already (the switch comes at once)', true, 0],
+  ])('prepares the home stack once, the database %s: the cached page read, its first modules warmed while it opens', (_label, open, warmSteps) => {
+    mockDatabaseOpen = open;
+    mockReadEarly.mockClear();
+    const evaluated: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('./homeTabs', () => {
+        evaluated.push('home tabs');
+        return jest.requireActual('./homeTabs');
+      });
+      jest.doMock('../../stores/screens/StoreHomeScreen', () => {
+        evaluated.push('store home');
+        return jest.requireActual('../../stores/screens/StoreHomeScreen');
+      });
+      jest.doMock('../../stores/merchantActions', () => ({
+        ...jest.requireActual<object>('../../stores/merchantActions'),
+        readCachedStoresEarly: () => mockReadEarly(),
+      }));
+      jest.doMock('../../core/db', () => ({ ...jest.requireActual<object>('../../core/db'), isDatabaseOpen: () => mockDatabaseOpen }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry, after the mocks
+      const { prepareHomeStack } = require('./firstUse') as typeof import('./firstUse');
+      prepareHomeStack();
+      prepareHomeStack();
+    });
+    expect(mockReadEarly).toHaveBeenCalledTimes(1);
+    expect(evaluated).toEqual([]);
+    let steps = 0;
+    while (runIdle()) steps += 1;
+    expect(steps).toBe(warmSteps);
+    if (warmSteps > 0) expect(evaluated).toEqual(['home tabs', 'store home']);
   });
 
   it('runs nothing where the platform reports no idle periods', () => {

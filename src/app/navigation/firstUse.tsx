@@ -1,5 +1,7 @@
 // Parts of the bundle evaluated on first use instead of at start: a screen whose module is required when
-// it is first drawn, and warming, which requires such parts while the page is idle before they are needed.
+// it is first drawn, and warming, which requires such parts while the page is idle before they are needed;
+// and the home stack prepared while the splash waits for the database.
+import { isDatabaseOpen } from '../../core/db';
 import type { ScreenComponent } from './screenTypes';
 
 export type Warmable = { warm: () => void };
@@ -58,4 +60,29 @@ export function warmWhenIdle(steps: readonly (() => unknown)[]): () => void {
     handle = null;
     next = steps.length;
   };
+}
+
+/** What the home stack draws first: its tabs (headers and tab bar with them) and the Store tab's root. */
+const HOME_STACK_MODULES: readonly (() => unknown)[] = [
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use or warmed, see above
+  () => require('./homeTabs'),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use or warmed, see above
+  () => require('../../stores/screens/StoreHomeScreen'),
+];
+
+let homeStackPrepared = false;
+
+/**
+ * For the splash, when it knows the home stack comes next: the cached first page is read as soon as the
+ * database is open, for the store home's first show, and while the database is still opening the home
+ * stack's first modules are evaluated when the page is idle, so the switch does not evaluate them. Once
+ * per launch.
+ */
+export function prepareHomeStack(): void {
+  if (homeStackPrepared) return;
+  homeStackPrepared = true;
+  // Required here: the store creators are not needed before the first screen otherwise.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use, see above
+  (require('../../stores/merchantActions') as typeof import('../../stores/merchantActions')).readCachedStoresEarly();
+  if (!isDatabaseOpen()) warmWhenIdle(HOME_STACK_MODULES);
 }

@@ -1,4 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { secureStore } from '../../platform/secureStore';
 import { openNodeDriver } from '../../platform/sqlite/node';
@@ -6,17 +9,20 @@ import type { Driver } from '../../platform/sqlite/types';
 import { attachDatabase, databaseReady, detachDatabase, isDatabaseOpen, TOKEN_KEY } from './database';
 import {
   addMerchantImagesId,
+  cachedStoresStamp,
   createMerchant,
   createMerchantCategories,
   createOrUpdateUser,
   deleteMerchantImagesByMerchantId,
   getMerchantCategories,
   getMerchantPage,
+  getMerchantPageAsync,
   getStoreDetailQuery,
   getUser,
   openDatabase,
   RecordLayoutError,
   resetDatabaseForTests,
+  settleDatabaseWrites,
   settleSecureStore,
   wipeDatabase,
   type MerchantInput,
@@ -169,6 +175,115 @@ describe('schema', () => {
   });
 });
 
+describe('the write path, set up after the open', () => {
+  // Idle periods are held until a test lets one run.
+  const idle = globalThis as { requestIdleCallback?: (run: () => void) => number };
+  let idleSteps: (() => void)[];
+  beforeEach(() => {
+    resetDatabaseForTests();
+    idleSteps = [];
+    idle.requestIdleCallback = (run) => idleSteps.push(run);
+  });
+  afterEach(() => {
+    delete idle.requestIdleCallback;
+    resetDatabaseForTests();
+  });
+
+  /** The Node driver noting each call with its statement, in the order made (the order the worker takes them). */
+  function recording(driver: Driver): Driver & { log: string[] } {
+    const log: string[] = [];
+    const note = (call: string, sql = '') => log.push(`${call} ${sql}`.trim());
+    return {
+      log,
+      exec: (sql) => (note('exec', sql), driver.exec(sql)),
+      execAsync: (sql) => (note('execAsync', sql), driver.execAsync(sql)),
+      execQueued: (sql) => (note('execQueued', sql), driver.execQueued(sql)),
+      allAsync: ((sql, params) => (note('allAsync', sql), driver.allAsync(sql, params))) as Driver['allAsync'],
+      firstAsync: ((sql, params) => (note('firstAsync', sql), driver.firstAsync(sql, params))) as Driver['firstAsync'],
+      run: (sql, params) => (note('run', sql), driver.run(sql, params)),
+      runQueued: (sql, params) => (note('runQueued', sql), driver.runQueued(sql, params)),
+      prepareAsync: (sql) => (note('prepareAsync', sql), driver.prepareAsync(sql)),
+      all: ((sql, params) => (note('all', sql), driver.all(sql, params))) as Driver['all'],
+      transaction: (fn) => (note('transaction'), driver.transaction(fn)),
+      close: () => driver.close(),
+    };
+  }
+
+  const isSetUp = (entry: string) => entry.startsWith('execQueued PRAGMA foreign_keys = ON');
+  const isWrite = (entry: string) => /^(transaction|runQueued|run)\b/.test(entry);
+  const foreignKeys = (driver: Driver) => driver.all<{ foreign_keys: number }>('PRAGMA foreign_keys')[0].foreign_keys;
+
+  /** A file written by a first launch (a customer and a cached store with images); the next launch opens it with `recording`. */
+  async function lastLaunch(): Promise<string> {
+    const file = join(mkdtempSync(join(tmpdir(), 'quodena-db-')), 'app.db');
+    await attachDatabase(openNodeDriver(file), null);
+    createOrUpdateUser(signedIn);
+    createMerchant([store(1)]);
+    await settleDatabaseWrites();
+    detachDatabase();
+    return file;
+  }
+
+  async function nextLaunch(file: string) {
+    const plain = openNodeDriver(file);
+    // SQLite's own default, which the device builds have (better-sqlite3 turns them on).
+    plain.exec('PRAGMA foreign_keys = OFF');
+    const driver = recording(plain);
+    idleSteps = [];
+    await attachDatabase(driver, null);
+    return driver;
+  }
+
+  it('lets the first reads run without it, then posts it once, when the page is first idle', async () => {
+    const driver = await nextLaunch(await lastLaunch());
+    // The open: the stores' page read prepared, the version read.
+    expect(driver.log).toEqual([
+      expect.stringMatching(/^prepareAsync SELECT json_group_array/),
+      expect.stringMatching(/^firstAsync SELECT \(SELECT user_version FROM pragma_user_version\)/),
+    ]);
+    // The stored customer and the cached page, read before the set-up
+    expect(getUser()?.userId).toBe(7);
+    const page = await getMerchantPageAsync({ page: 1, rows: 10 });
+    expect(page.map((m) => [m.id, m.images.length])).toEqual([[1, 2]]);
+    expect(driver.log.some(isSetUp)).toBe(false);
+    expect(foreignKeys(driver)).toBe(0);
+    // Then the page is idle
+    expect(idleSteps).toHaveLength(1);
+    const beforeIdle = driver.log.length;
+    idleSteps[0]();
+    const setUp = driver.log.slice(beforeIdle);
+    expect(setUp.filter(isSetUp)).toHaveLength(1);
+    expect(setUp.filter((e) => e.startsWith('prepareAsync'))).toHaveLength(2);
+    expect(foreignKeys(driver)).toBe(1);
+    // A later write does not set it up again.
+    createMerchant([store(2)]);
+    await settleDatabaseWrites();
+    expect(driver.log.filter(isSetUp)).toHaveLength(1);
+    expect(getMerchantPage({ page: 1, rows: 10 }).map((m) => m.id)).toEqual([1, 2]);
+  });
+
+  it.each<[string, () => void, number]>([
+    // A cascade only foreign keys in force make: the deleted images leave the store's list.
+    ["deleting a store's images", () => deleteMerchantImagesByMerchantId(10), 0],
+    ['caching a page of stores', () => createMerchant([store(2)]), 2],
+    ['caching categories', () => createMerchantCategories([{ id: 'a', name: 'Food', icon: 'food' }]), 2],
+    ['storing the customer', () => createOrUpdateUser({ userId: 7, name: 'Aina Rahman' }), 2],
+    ['the wipe', () => wipeDatabase(), 0],
+  ])('puts it before %s made before the page was idle, with foreign keys in force', async (_label, write, imagesListed) => {
+    const driver = await nextLaunch(await lastLaunch());
+    write();
+    await settleDatabaseWrites();
+    const setUp = driver.log.findIndex(isSetUp);
+    expect(setUp).toBeGreaterThan(0);
+    expect(setUp).toBeLessThan(driver.log.findIndex(isWrite));
+    expect(foreignKeys(driver)).toBe(1);
+    expect(driver.all('SELECT child FROM "Merchant_images" WHERE owner = 1')).toHaveLength(imagesListed);
+    // The page's idle period then has nothing left to do.
+    idleSteps.forEach((step) => step());
+    expect(driver.log.filter(isSetUp)).toHaveLength(1);
+  });
+});
+
 describe('User', () => {
   it('stores the declared fields, defaults verified to false, and returns the given record', () => {
     const record = { userId: 1, username: 'u', name: 'N', unknownField: 5 };
@@ -307,6 +422,30 @@ describe('Merchant', () => {
     expect(page2[0].id).toBe(100);
     expect(page2[19].id).toBe(81);
     expect(getMerchantPage({ page: 'x', rows: '10' })).toEqual([]);
+  });
+
+  it('reads a page without waiting as the synchronous read does, seeing the writes queued before it', async () => {
+    createMerchant([store(5), store(2, { ewallet: [], subCategory: [{ id: 4, name: 'Rice' }, { id: 3, name: 'Noodles' }] })]);
+    const read = getMerchantPageAsync({ page: '1', rows: '10' });
+    await expect(read).resolves.toEqual(getMerchantPage({ page: '1', rows: '10' }));
+    expect((await read)[1].subCategory.map((c) => c.id)).toEqual([4, 3]);
+    await expect(getMerchantPageAsync({ page: 'x', rows: '10' })).resolves.toEqual([]);
+    resetDatabaseForTests();
+    await expect(getMerchantPageAsync({ page: '1', rows: '10' })).rejects.toThrow('not open');
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['a page of stores', () => createMerchant([store(1)]), true],
+    ["a store's images deleted", () => deleteMerchantImagesByMerchantId(10), true],
+    ['the wipe', () => wipeDatabase(), true],
+    ['the database opened again', () => resetDatabaseForTests(), true],
+    ['categories', () => createMerchantCategories([{ id: 'a', name: 'Food', icon: 'food' }]), false],
+    ['the customer', () => createOrUpdateUser(signedIn), false],
+    ['a page of stores all cached already', () => createMerchant([]), false],
+  ])('tells whether the cached stores may have changed: %s', (_label, change, changes) => {
+    const before = cachedStoresStamp();
+    change();
+    expect(cachedStoresStamp() !== before).toBe(changes);
   });
 
   it('finds no store for an unknown store number', () => {

@@ -44,9 +44,23 @@ interface State {
   vaultQueue: Promise<void>;
   /** Queued database writes not yet answered. */
   writes: Promise<void>;
+  /** The write path's set-up once posted (`ensureWriteSetUp`); null before, or after it failed. */
+  writeSetUp: Promise<void> | null;
 }
 
 let state: State | null = null;
+
+/** Changes whenever the cached stores may have changed; see `cachedStoresStamp`. */
+let storesStamp = 0;
+
+/**
+ * A number that changes whenever the cached stores may have changed: a store or image write queued or
+ * made, the wipe, an open or a close. A read of the stores made while it held one value saw what a read
+ * made now would see.
+ */
+export function cachedStoresStamp(): number {
+  return storesStamp;
+}
 
 interface Opened {
   promise: Promise<void>;
@@ -94,7 +108,13 @@ function queueVault(s: State, op: (vault: SecureStoreLayer) => Promise<void>): v
  * only: on the web build the page draws while the worker reads and commits.
  */
 async function ensureLayout(driver: Driver): Promise<void> {
-  const [{ user_version: version }] = await driver.allAsync<{ user_version: number }>('PRAGMA user_version');
+  // One row (three worker calls, each of which waits for the page's thread while it evaluates the app).
+  // Counting the schema's entries has the worker read the schema here, while the page does not wait,
+  // and not in the first synchronous call (the stored user's read).
+  const read = await driver.firstAsync<{ user_version: number }>(
+    'SELECT (SELECT user_version FROM pragma_user_version) AS user_version, (SELECT COUNT(*) FROM sqlite_master) AS entries',
+  );
+  const version = read?.user_version ?? 0;
   if (version === SCHEMA_VERSION) return;
   // No migration of our own: a database of any other version is dropped and laid out anew.
   const tables = await driver.allAsync<{ name: string }>(
@@ -118,23 +138,55 @@ async function ensureLayout(driver: Driver): Promise<void> {
   }
 }
 
+/** Runs `step` when the page is next idle; at once where the platform reports no idle periods. */
+function whenIdle(step: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
+  if (typeof idle === 'function') idle(step);
+  else step();
+}
+
+/**
+ * The write path's set-up: foreign keys on (a pragma that does nothing inside a transaction, so it goes
+ * outside any), the page-write view and its trigger, and the queued writes' statements prepared so that
+ * their first run need not wait for a prepare. Posted once per connection, without waiting for it,
+ * before the first write of any kind (each write accessor calls this first, and the driver keeps the
+ * order of calls) or when the page is first idle after the open, whichever comes first; the open's
+ * first reads do not queue behind it. One that fails is posted again before the next write.
+ */
+function ensureWriteSetUp(s: State): void {
+  if (s.writeSetUp) return;
+  const { driver } = s;
+  const posted = Promise.all([
+    driver.execQueued(['PRAGMA foreign_keys = ON', ...storeWriteStatements()].join(';\n')),
+    driver.prepareAsync(STORE_PAGE_WRITE),
+    driver.prepareAsync(CATEGORY_WRITE),
+  ]).then(() => undefined);
+  s.writeSetUp = posted;
+  posted.catch(() => {
+    if (s.writeSetUp === posted) s.writeSetUp = null;
+  });
+  queueWrite(s, posted);
+}
+
 /**
  * Takes over an open driver: lays out the database, then settles the token between the secret store
  * and the `User` row. Used by `openDatabase` and by scripts that bring their own driver. Every call it
- * makes is asynchronous; the synchronous accessors work once it has resolved.
+ * makes is asynchronous; the synchronous accessors work once it has resolved. The write path's set-up
+ * follows later (`ensureWriteSetUp`).
  */
 export async function attachDatabase(driver: Driver, vault: SecureStoreLayer | null): Promise<void> {
+  // The stores' page read is prepared with the open (the worker takes it before the version read; on a
+  // first launch, before its tables exist, it fails and is prepared when first used): the start-up's
+  // first asynchronous read, the store home's cached page, then costs two worker calls.
+  void driver.prepareAsync(MERCHANT_PAGE).catch(() => undefined);
   await ensureLayout(driver);
-  await driver.execAsync(['PRAGMA foreign_keys = ON', ...storeWriteStatements()].join(';\n'));
-  // The queued writes on the way of a screen (a page of stores, its categories) are prepared now, so
-  // that their first run posts at once instead of waiting for a synchronous prepare.
-  await Promise.all([driver.prepareAsync(STORE_PAGE_WRITE), driver.prepareAsync(CATEGORY_WRITE)]);
   const s: State = {
     driver,
     vault: vault && vault.isAvailable ? vault : null,
     token: null,
     vaultQueue: Promise.resolve(),
     writes: Promise.resolve(),
+    writeSetUp: null,
   };
   if (s.vault) {
     const [userRow] = await driver.allAsync<Row>(`SELECT seq, ${q('token')} FROM ${q('User')} ORDER BY seq LIMIT 1`);
@@ -146,12 +198,17 @@ export async function attachDatabase(driver: Driver, vault: SecureStoreLayer | n
       // A token left in the row (an older build) moves to the secret store.
       token = userRow.token;
       await s.vault.setItem(TOKEN_KEY, token).catch(() => undefined);
+      ensureWriteSetUp(s);
       await driver.execAsync(`UPDATE ${q('User')} SET ${q('token')} = NULL`);
     }
     s.token = token;
   }
   state = s;
+  storesStamp += 1;
   opened.resolve();
+  whenIdle(() => {
+    if (state === s) ensureWriteSetUp(s);
+  });
 }
 
 /** Closes the database; the next `openDatabase` starts again. */
@@ -159,6 +216,7 @@ export function detachDatabase(): void {
   if (!state) return;
   state.driver.close();
   state = null;
+  storesStamp += 1;
   opened = pendingOpen();
 }
 
@@ -202,6 +260,7 @@ export function getUser(): User | null {
  */
 export function createOrUpdateUser<T extends UserInput>(record: T): T {
   const s = current();
+  ensureWriteSetUp(s);
   const type = TYPES.User;
   const tokenCarried = record.token !== undefined;
   const created = s.driver.transaction(() => {
@@ -277,7 +336,10 @@ export function createMerchantCategories(list: readonly MerchantCategoryInput[] 
       break;
     }
   }
-  if (checked.length > 0) queueWrite(s, s.driver.runQueued(CATEGORY_WRITE, [JSON.stringify(checked)]));
+  if (checked.length > 0) {
+    ensureWriteSetUp(s);
+    queueWrite(s, s.driver.runQueued(CATEGORY_WRITE, [JSON.stringify(checked)]));
+  }
   if (failure) throw failure.error;
 }
 
@@ -294,54 +356,86 @@ const MERCHANT_LISTS: readonly ListSpec[] = [
   { field: 'subCategory', child: TYPES.MerchantSubCategory },
 ];
 
-/** Merchant rows with their lists, in the rows' order. */
-function withLists(driver: Driver, rows: Row[]): Merchant[] {
-  const merchants = rows.map((row) => {
-    const merchant = fromRow<Merchant>(TYPES.Merchant, row);
-    merchant.images = [];
-    merchant.ewallet = [];
-    merchant.subCategory = [];
+/** A list field of the store as a JSON array: each entry's fields and its place in the list. */
+function listJson({ field, child }: ListSpec): string {
+  const fields = Object.keys(child.fields).map((n) => `'${n}', c.${q(n)}`);
+  return (
+    `json((SELECT json_group_array(json_object('__position', j.position, ${fields.join(', ')})) ` +
+    `FROM ${q(joinTable(TYPES.Merchant, field))} j JOIN ${q(child.name)} c ON c.${q(child.primaryKey)} = j.child ` +
+    `WHERE j.owner = m.${q(TYPES.Merchant.primaryKey)}))`
+  );
+}
+
+/**
+ * Stores with their lists as one JSON text in one row (`page`), each store with its place in stored order:
+ * one statement and one row, so that the web build's worker answers it in two calls.
+ */
+function merchantsJson(where: string): string {
+  const fields = Object.keys(TYPES.Merchant.fields).map((n) => `'${n}', m.${q(n)}`);
+  const lists = MERCHANT_LISTS.map((list) => `'__${list.field}', ${listJson(list)}`);
+  return (
+    `SELECT json_group_array(json(s)) AS page FROM (SELECT json_object('__seq', m.seq, ${[...fields, ...lists].join(', ')}) AS s ` +
+    `FROM ${q('Merchant')} m ${where})`
+  );
+}
+
+const MERCHANT_PAGE = merchantsJson('ORDER BY m.seq LIMIT ?');
+const MERCHANT_BY_STORE_NO = merchantsJson(`WHERE m.${q('storeNo')} = ? ORDER BY m.seq LIMIT 1`);
+
+type Placed = Row & { __seq?: number; __position?: number };
+const byPlace = (key: '__seq' | '__position') => (a: Placed, b: Placed) => (a[key] ?? 0) - (b[key] ?? 0);
+
+/** A row of `merchantsJson` as stores in stored order, each list in its stored order. */
+function merchantsOf(row: { page?: SqlCell } | null | undefined): Merchant[] {
+  const page = typeof row?.page === 'string' ? (JSON.parse(row.page) as Placed[]) : [];
+  const merchants = page.sort(byPlace('__seq')).map((entry) => {
+    const merchant = fromRow<Merchant>(TYPES.Merchant, entry);
+    const lists = merchant as unknown as Record<ListSpec['field'], unknown[]>;
+    for (const { field, child } of MERCHANT_LISTS) {
+      const items = (entry[`__${field}`] ?? []) as unknown as Placed[];
+      lists[field] = items.sort(byPlace('__position')).map((item) => fromRow(child, item));
+    }
     return merchant;
   });
-  if (merchants.length === 0) return merchants;
-  const byId = new Map(merchants.map((m) => [m.id, m]));
-  const ids = JSON.stringify(merchants.map((m) => m.id));
-  for (const { field, child } of MERCHANT_LISTS) {
-    const join = q(joinTable(TYPES.Merchant, field));
-    const children = driver.all<Row>(
-      `SELECT j.owner AS __owner, c.* FROM ${join} j JOIN ${q(child.name)} c ON c.${q(child.primaryKey)} = j.child ` +
-        'WHERE j.owner IN (SELECT value FROM json_each(?)) ORDER BY j.owner, j.position',
-      [ids],
-    );
-    for (const row of children) {
-      const owner = byId.get(row.__owner as number);
-      (owner?.[field] as unknown[] | undefined)?.push(fromRow(child, row));
-    }
-  }
   return readRows(MerchantSchema, merchants);
+}
+
+/** How many stores a page query covers: page × rows, both read as base-10 whole numbers; 0 when unreadable. */
+function pageLimit(query: PageQuery): number {
+  const limit = parseInt(String(query.page), 10) * parseInt(String(query.rows), 10);
+  return Number.isFinite(limit) && limit > 0 ? limit : 0;
 }
 
 /** The first `page` × `rows` cached stores in stored order (both read as base-10 whole numbers). */
 export function getMerchantPage(query: PageQuery): Merchant[] {
   const { driver } = current();
-  const limit = parseInt(String(query.page), 10) * parseInt(String(query.rows), 10);
-  if (!Number.isFinite(limit) || limit <= 0) return [];
-  return withLists(driver, driver.all<Row>(`SELECT * FROM ${q('Merchant')} ORDER BY seq LIMIT ?`, [limit]));
+  const limit = pageLimit(query);
+  return limit === 0 ? [] : merchantsOf(driver.all<Row>(MERCHANT_PAGE, [limit])[0]);
+}
+
+/**
+ * `getMerchantPage` without waiting where the database lives in another thread: the page keeps drawing
+ * while the stores are read. It sees every write made before it; rejects when the database is not open.
+ */
+export async function getMerchantPageAsync(query: PageQuery): Promise<Merchant[]> {
+  const { driver } = current();
+  const limit = pageLimit(query);
+  return limit === 0 ? [] : merchantsOf(await driver.firstAsync<Row>(MERCHANT_PAGE, [limit]));
 }
 
 /** The first cached store whose `storeNo` equals the given text, or null. */
 export function getStoreDetailQuery(storeNo: string): Merchant | null {
   const { driver } = current();
-  const rows = driver.all<Row>(`SELECT * FROM ${q('Merchant')} WHERE ${q('storeNo')} = ? ORDER BY seq LIMIT 1`, [
-    storeNo,
-  ]);
-  return withLists(driver, rows)[0] ?? null;
+  return merchantsOf(driver.all<Row>(MERCHANT_BY_STORE_NO, [storeNo])[0])[0] ?? null;
 }
 
 /** Deletes every stored image of the store; does nothing without a whole-number `merchantId`. */
 export function deleteMerchantImagesByMerchantId(merchantId: number | null | undefined): void {
   if (typeof merchantId !== 'number' || !Number.isSafeInteger(merchantId)) return;
-  const { driver } = current();
+  const s = current();
+  const { driver } = s;
+  ensureWriteSetUp(s);
+  storesStamp += 1;
   driver.transaction(() => {
     driver.run(`DELETE FROM ${q('MerchantImage')} WHERE ${q('merchantId')} = ?`, [merchantId]);
   });
@@ -517,7 +611,11 @@ export function createMerchant(list: readonly MerchantInput[] | null | undefined
       break;
     }
   }
-  if (prepared.length > 0) queueWrite(s, s.driver.runQueued(STORE_PAGE_WRITE, [JSON.stringify(prepared)]));
+  if (prepared.length > 0) {
+    ensureWriteSetUp(s);
+    storesStamp += 1;
+    queueWrite(s, s.driver.runQueued(STORE_PAGE_WRITE, [JSON.stringify(prepared)]));
+  }
   if (failure) throw failure.error;
 }
 
@@ -532,7 +630,10 @@ export function settleDatabaseWrites(): Promise<void> {
 
 /** `createMerchant` the store-by-store way, each store a savepoint of one transaction (the fallback). */
 export function cacheStoresOneByOne(list: readonly MerchantInput[] | null | undefined): void {
-  const { driver } = current();
+  const s = current();
+  const { driver } = s;
+  ensureWriteSetUp(s);
+  storesStamp += 1;
   const stores = checkList(TYPES.Merchant, '(list)', list) as readonly MerchantInput[];
   let failure: { error: unknown } | null = null;
   driver.transaction(() => {
@@ -563,6 +664,8 @@ function cacheStore(driver: Driver, store: MerchantInput): void {
 /** Deletes every record of every type in one transaction; then forgets the stored token and the kept copies. */
 export function wipeDatabase(): void {
   const s = current();
+  ensureWriteSetUp(s);
+  storesStamp += 1;
   s.driver.transaction(() => {
     for (const table of allTables()) s.driver.run(`DELETE FROM ${q(table)}`);
   });

@@ -6,6 +6,7 @@ import { attachDatabase, detachDatabase } from './database';
 
 export {
   addMerchantImagesId,
+  cachedStoresStamp,
   createMerchant,
   createMerchantCategories,
   createOrUpdateUser,
@@ -13,6 +14,7 @@ export {
   deleteMerchantImagesByMerchantId,
   getMerchantCategories,
   getMerchantPage,
+  getMerchantPageAsync,
   getStoreDetailQuery,
   getUser,
   isDatabaseOpen,

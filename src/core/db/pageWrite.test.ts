@@ -23,7 +23,9 @@ function counting(driver: Driver): Counting {
   return {
     exec: count(driver.exec.bind(driver)),
     execAsync: (sql) => driver.execAsync(sql),
+    execQueued: (sql) => driver.execQueued(sql),
     allAsync: ((sql, params) => driver.allAsync(sql, params)) as Driver['allAsync'],
+    firstAsync: ((sql, params) => driver.firstAsync(sql, params)) as Driver['firstAsync'],
     run: count(driver.run.bind(driver)),
     prepareAsync: (sql) => driver.prepareAsync(sql),
     runQueued: (sql, params) => {

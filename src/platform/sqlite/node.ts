@@ -28,8 +28,12 @@ export function openNodeDriver(filename = ':memory:'): Driver {
   return {
     exec,
     execAsync: (sql) => now(() => exec(sql)),
+    execQueued: (sql) => now(() => exec(sql)),
     allAsync<T = Record<string, SqlCell>>(sql: string, params?: Parameters<Driver['allAsync']>[1]): Promise<T[]> {
       return now(() => prepare(sql).all(...bindAll(params)) as T[]);
+    },
+    firstAsync<T = Record<string, SqlCell>>(sql: string, params?: Parameters<Driver['firstAsync']>[1]): Promise<T | null> {
+      return now(() => (prepare(sql).get(...bindAll(params)) as T | undefined) ?? null);
     },
     run(sql, params) {
       const result = prepare(sql).run(...bindAll(params));

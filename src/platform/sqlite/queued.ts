@@ -1,23 +1,39 @@
 // Phones: the database runs in the app's own process, so a queued statement simply runs now, in order
-// with every synchronous call.
-import type { SQLiteBindValue, SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
+// with every synchronous call, and so does a one-row read (a statement is never used by two threads).
+import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 
-import type { RunResult } from './types';
+import type { QueuedStatement, WriteQueue } from './queueTypes';
 
-export interface WriteQueue {
-  run(statement: SQLiteStatement, params: SQLiteBindValue[]): Promise<RunResult>;
-  /** Called before every synchronous call, which must come after every queued statement. */
-  beforeSyncCall(): void;
-}
+export type { QueuedStatement, WriteQueue } from './queueTypes';
 
-export function writeQueue(_db: SQLiteDatabase): WriteQueue {
+const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
+
+export function writeQueue(db: SQLiteDatabase): WriteQueue {
   return {
     run(statement, params) {
       try {
-        const result = statement.executeSync(params);
+        const result = statement.now().executeSync(params);
         return Promise.resolve({ changes: result.changes, lastInsertRowId: result.lastInsertRowId });
       } catch (error) {
-        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+        return Promise.reject(asError(error));
+      }
+    },
+    first<T>(statement: QueuedStatement, params: SQLiteBindValue[]) {
+      try {
+        const result = statement.now().executeSync<T>(params);
+        const row = result.getFirstSync();
+        result.resetSync();
+        return Promise.resolve(row ?? null);
+      } catch (error) {
+        return Promise.reject(asError(error));
+      }
+    },
+    exec(sql) {
+      try {
+        db.execSync(sql);
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(asError(error));
       }
     },
     beforeSyncCall() {},

@@ -22,7 +22,12 @@ function mockStatement(sql: string, how: string): FakeStatement {
     sql,
     executeSync: jest.fn(() => {
       mockCalls.push(`run ${sql}`);
-      return { changes: 1, lastInsertRowId: 7 };
+      return {
+        changes: 1,
+        lastInsertRowId: 7,
+        getFirstSync: () => ({ v: 1 }),
+        resetSync: () => mockCalls.push(`reset ${sql}`),
+      };
     }),
     executeAsync: jest.fn(() => Promise.resolve({ changes: 1, lastInsertRowId: 7 })),
     finalizeSync: jest.fn(),
@@ -48,6 +53,16 @@ const WRITE = 'INSERT INTO t (v) SELECT value FROM json_each(?)';
 beforeEach(() => {
   mockCalls.length = 0;
   mockStatements.length = 0;
+});
+
+describe('a one-row read on a phone', () => {
+  it('runs at once on the statement prepared at the open, and leaves it reset', async () => {
+    const driver = await openDriver('test.db');
+    const READ = 'SELECT v FROM t LIMIT ?';
+    await driver.prepareAsync(READ);
+    await expect(driver.firstAsync(READ, [1])).resolves.toEqual({ v: 1 });
+    expect(mockCalls).toEqual([`prepareAsync ${READ}`, `run ${READ}`, `reset ${READ}`]);
+  });
 });
 
 describe('a queued write', () => {

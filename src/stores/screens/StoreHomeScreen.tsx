@@ -56,7 +56,9 @@ export async function advertisementDue(version: string): Promise<boolean> {
   return true;
 }
 
-function StoreHome({ navigation }: Props) {
+type CachedShown = { readonly current: StoreEntry[] };
+
+function StoreHome({ navigation, cachedShown }: Props & { cachedShown: CachedShown }) {
   const dispatch = useAppDispatch();
   const coords = useAppSelector((s) => s.custom.coords);
   const user = useAppSelector((s) => s.custom.user);
@@ -85,13 +87,11 @@ function StoreHome({ navigation }: Props) {
   // First show: categories, position, user, pop-up, then the first page after the delay.
   const [positionAtAttach] = useState(() => coords !== null);
   useEffect(() => {
-    // The last visit's first page stays in sight under the loading indicator until the answer comes.
-    const cached = dispatch(showCachedStores());
+    let active = true;
     void dispatch(asyncCategoryList());
     void dispatch(getCurrentPosition());
     dispatch(getLoginData());
     void dispatch(asyncGetPopUpImage());
-    let active = true;
     advertisementDue(APP_VERSION).then(
       (due) => {
         if (due && active) setPopUpVisible(true);
@@ -107,7 +107,8 @@ function StoreHome({ navigation }: Props) {
           longitude: position ? String(position.longitude) : null,
         });
         // Nothing else replaced the cached page meanwhile: it stays shown until the answer replaces it.
-        const underLoading = cached.length > 0 && dispatch(listStillShows(cached)) ? cached : [];
+        const shown = cachedShown.current;
+        const underLoading = shown.length > 0 && dispatch(listStillShows(shown)) ? shown : [];
         void dispatch(getMerchantList(query, underLoading));
         const signedIn = latest.current.user;
         if (signedIn) void dispatch(refreshUnreadCount(signedIn.userId));
@@ -118,7 +119,7 @@ function StoreHome({ navigation }: Props) {
       active = false;
       clearTimeout(timer);
     };
-  }, [dispatch, positionAtAttach]);
+  }, [dispatch, positionAtAttach, cachedShown]);
 
   // The tab index is shared with the voucher and Me tabs: coming back, it is the tab shown here again.
   useEffect(
@@ -229,7 +230,28 @@ function StoreHome({ navigation }: Props) {
   );
 }
 
-export const StoreHomeScreen = withDeferredRender(StoreHome);
+const DeferredStoreHome = withDeferredRender(StoreHome);
+
+/**
+ * The screen as attached. The last visit's first page (`showCachedStores`) goes into the list when the
+ * screen is attached, a frame before the home is drawn, so that its cards come with the home's first
+ * paint when the page was read while the home stack was drawn; it stays under the loading indicator
+ * until the answer comes. A list shown before the read ends keeps its place.
+ */
+export function StoreHomeScreen(props: Props) {
+  const dispatch = useAppDispatch();
+  const cachedShown = useRef<StoreEntry[]>([]);
+  useLayoutEffect(() => {
+    let active = true;
+    void dispatch(showCachedStores()).then((shown) => {
+      if (active) cachedShown.current = shown;
+    });
+    return () => {
+      active = false;
+    };
+  }, [dispatch]);
+  return <DeferredStoreHome {...props} cachedShown={cachedShown} />;
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey_5 },
