@@ -10,6 +10,18 @@ function Loaded({ label }: { label: string }) {
   return <Text>{`loaded ${label}`}</Text>;
 }
 
+/** Inside `jest.isolateModules`: notes in `evaluated` when the home tabs or the Store tab root is evaluated. */
+function recordHomeStackEvaluations(evaluated: string[]): void {
+  jest.doMock('./homeTabs', () => {
+    evaluated.push('home tabs');
+    return jest.requireActual('./homeTabs');
+  });
+  jest.doMock('../../stores/screens/StoreHomeScreen', () => {
+    evaluated.push('store home');
+    return jest.requireActual('../../stores/screens/StoreHomeScreen');
+  });
+}
+
 describe('screen evaluated on first use', () => {
   it('requires nothing until drawn, then draws the screen with its props and requires it once', () => {
     const load = jest.fn(() => Loaded);
@@ -85,14 +97,7 @@ describe('warming while idle', () => {
     mockReadEarly.mockClear();
     const evaluated: string[] = [];
     jest.isolateModules(() => {
-      jest.doMock('./homeTabs', () => {
-        evaluated.push('home tabs');
-        return jest.requireActual('./homeTabs');
-      });
-      jest.doMock('../../stores/screens/StoreHomeScreen', () => {
-        evaluated.push('store home');
-        return jest.requireActual('../../stores/screens/StoreHomeScreen');
-      });
+      recordHomeStackEvaluations(evaluated);
       jest.doMock('../../stores/merchantActions', () => ({
         ...jest.requireActual<object>('../../stores/merchantActions'),
         readCachedStoresEarly: () => mockReadEarly(),
@@ -123,14 +128,7 @@ describe('the navigator at start', () => {
   it('is built without evaluating the home stack tabs or the Store tab root', () => {
     const evaluated: string[] = [];
     jest.isolateModules(() => {
-      jest.doMock('./homeTabs', () => {
-        evaluated.push('home tabs');
-        return jest.requireActual('./homeTabs');
-      });
-      jest.doMock('../../stores/screens/StoreHomeScreen', () => {
-        evaluated.push('store home');
-        return jest.requireActual('../../stores/screens/StoreHomeScreen');
-      });
+      recordHomeStackEvaluations(evaluated);
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolated registry, after the mocks
       require('./RegisteredNavigator');
     });
