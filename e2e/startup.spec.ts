@@ -340,6 +340,32 @@ test.describe('the first screen and the database', () => {
     });
   });
 
+  test('a returning guest\'s database worker is started by the page before the app\'s scripts run, and the app opens through it', async ({
+    page,
+    step,
+  }) => {
+    await seedLocalStorage(page, { welcome: '{"homeStack":true}' });
+    await page.addInitScript(() => {
+      const seen = window as unknown as { workersMade?: { url: string; state: DocumentReadyState }[] };
+      seen.workersMade = [];
+      const Made = window.Worker;
+      window.Worker = class extends Made {
+        constructor(...args: ConstructorParameters<typeof Worker>) {
+          seen.workersMade?.push({ url: String(args[0]), state: document.readyState });
+          super(...args);
+        }
+      };
+    });
+    await step('open the app: the Store tab', async () => {
+      await page.goto('/');
+      await expectStoreTab(page);
+    });
+    await step('one worker, made from the export\'s worker script while the page was still being read', async () => {
+      const made = await page.evaluate(() => (window as unknown as { workersMade: { url: string; state: string }[] }).workersMade);
+      expect(made).toEqual([{ url: expect.stringMatching(/^\/_expo\/static\/js\/web\/worker-[0-9a-f]+\.js$/), state: 'loading' }]);
+    });
+  });
+
   test('a first-time shopper sees the welcome screen while the database is still opening, and goes on once it is open', async ({
     page,
     step,

@@ -1,5 +1,6 @@
-// Runs after npm install. Two mends to expo-sqlite 56's web worker channel, each idempotent and skipped
-// once the package changes the line:
+// Runs after npm install. Mends to expo-sqlite 56's web build, each idempotent and skipped once the
+// package changes the line.
+// The worker channel (WorkerChannel.ts):
 // 1. It writes the length of a synchronous result as one byte (Uint8Array.set of a Uint32Array), so
 //    every synchronous read whose answer is 256 bytes or more fails on the web build with "Unterminated
 //    string in JSON". Write the four bytes the reader expects.
@@ -11,12 +12,18 @@
 //    and a timed-out call's buffers are never reused.
 // 3. A failed synchronous call sends its Error through JSON, which keeps none of its fields, so the
 //    caller sees "[object Object]". Send the message.
+// The worker's start (SQLiteModule.ts, worker.ts):
+// 4. The page's first script may start the database worker before the app is evaluated
+//    (scripts/earlyWorker.mjs); the module takes that worker instead of making a second one.
+// 5. The worker loads its wasm and opens its file pool on the first message, and two messages arriving
+//    while that runs would each start it (the pool's files can be opened once). It starts as soon as the
+//    worker is evaluated, once, and every message waits for that one start.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
-const file = join(root, 'node_modules', 'expo-sqlite', 'web', 'WorkerChannel.ts');
-const mends = [
+const web = join(root, 'node_modules', 'expo-sqlite', 'web');
+const channelMends = [
   {
     name: 'the synchronous result length',
     faulty: 'resultArray.set(new Uint32Array([length]), 0);',
@@ -67,18 +74,57 @@ const mends = [
   },
 ];
 
-if (!existsSync(file)) {
-  console.log('patch-expo-sqlite: expo-sqlite web sources not found, nothing to do');
-} else {
+const moduleMends = [
+  {
+    name: 'the worker started by the page',
+    faulty: "    worker = new Worker(new URL('./worker', window.location.href));",
+    mended: [
+      '    // patched: scripts/patch-expo-sqlite.mjs (the worker the page started before the app, if any)',
+      '    const early = (globalThis as { __sqliteEarlyWorker?: Worker }).__sqliteEarlyWorker;',
+      '    (globalThis as { __sqliteEarlyWorker?: Worker }).__sqliteEarlyWorker = undefined;',
+      "    worker = early instanceof Worker ? early : new Worker(new URL('./worker', window.location.href));",
+    ].join('\n'),
+  },
+];
+
+const workerMends = [
+  {
+    name: 'one start of the worker, when it loads',
+    faulty: 'async function maybeInitAsync(): Promise<{',
+    mended: [
+      '// patched: scripts/patch-expo-sqlite.mjs (one start, shared by every message, begun when the worker loads)',
+      'let _starting: ReturnType<typeof startOnceAsync> | null = null;',
+      'function maybeInitAsync(): ReturnType<typeof startOnceAsync> {',
+      '  if (!_starting) {',
+      '    _starting = startOnceAsync().catch((e: unknown) => {',
+      '      _starting = null;',
+      '      throw e;',
+      '    });',
+      '  }',
+      '  return _starting;',
+      '}',
+      'maybeInitAsync().catch(() => undefined);',
+      '',
+      'async function startOnceAsync(): Promise<{',
+    ].join('\n'),
+  },
+];
+
+function mendFile(name, mends) {
+  const file = join(web, name);
+  if (!existsSync(file)) {
+    console.log(`patch-expo-sqlite: ${name} not found, nothing to do`);
+    return;
+  }
   let source = readFileSync(file, 'utf8');
   let changed = false;
-  for (const { name, faulty, mended } of mends) {
+  for (const { name: what, faulty, mended } of mends) {
     if (source.includes(faulty)) {
       source = source.replace(faulty, mended);
       changed = true;
-      console.log(`patch-expo-sqlite: mended ${name} on the web build`);
+      console.log(`patch-expo-sqlite: mended ${what} on the web build`);
     } else if (!source.includes(mended)) {
-      console.log(`patch-expo-sqlite: the lines for ${name} have changed upstream; no patch applied`);
+      console.log(`patch-expo-sqlite: the lines for ${what} have changed upstream; no patch applied`);
     }
   }
   // A new file rather than a write into the old one: installs may hard-link package files.
@@ -87,3 +133,7 @@ if (!existsSync(file)) {
     writeFileSync(file, source);
   }
 }
+
+mendFile('WorkerChannel.ts', channelMends);
+mendFile('SQLiteModule.ts', moduleMends);
+mendFile('worker.ts', workerMends);

@@ -4,6 +4,10 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import earlyWorker from './earlyWorker.js';
+
+const { writeEarlyWorker } = earlyWorker;
+
 const root = new URL('..', import.meta.url).pathname;
 const inputs = [
   'src',
@@ -15,6 +19,7 @@ const inputs = [
   'babel.config.js',
   'scripts/serviceWorker.mjs',
   'scripts/webBuild.mjs',
+  'scripts/earlyWorker.js',
   'scripts/babel',
 ];
 const stamp = join(root, 'dist', '.build-stamp');
@@ -58,6 +63,7 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, ...EXPORT_ENV, CI: process.env.CI ?? '1' },
   });
   if (res.status !== 0) throw new Error(`web export failed (${res.status})`);
+  writeEarlyWorker(join(root, 'dist'));
   // The offline shell's service worker lists every exported file; it is written before the compressed copies.
   const sw = spawnSync(process.execPath, [join(root, 'scripts', 'serviceWorker.mjs'), join(root, 'dist')], { cwd: root, stdio: 'inherit' });
   if (sw.status !== 0) throw new Error(`service worker generation failed (${sw.status})`);
