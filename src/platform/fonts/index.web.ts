@@ -1,6 +1,7 @@
 // Web build: the theme's Raleway and the icon fonts as WOFF2 subsets (assets/fonts/, written by
 // scripts/subsetFonts.ts), drawn with the fallback font until they arrive (font-display: swap), so the
 // first screen never waits for them. Phones keep the full TTF files (index.ts).
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 
 import materialCommunityIcons from '../../../assets/fonts/MaterialCommunityIcons.subset.woff2';
@@ -22,10 +23,33 @@ const files: Record<LoadedFontName, Font.FontSource> = {
 export const iconFont: number = materialIcons;
 export const communityIconFont: number = materialCommunityIcons;
 
-/** Starts loading and resolves at once: the browser swaps the fonts in when they arrive. */
+/**
+ * Starts loading and resolves at once: the browser swaps the fonts in when they arrive. Through the
+ * page's font set where it has one: expo-font's loader scans every style rule of the page for its own
+ * and starts an observer per font, about 5 ms of the start at CPU 1× before the first screen is drawn.
+ */
 export function loadFonts(): Promise<void> {
-  Font.loadAsync(files).catch(() => undefined);
+  // The set's `add` is typed with the DOM's iterable declarations, which this project leaves out.
+  const fontSet = typeof document === 'undefined' ? undefined : (document.fonts as FontFaceSet & { add?: (face: FontFace) => void });
+  if (typeof FontFace !== 'function' || typeof fontSet?.add !== 'function') {
+    Font.loadAsync(files).catch(() => undefined);
+    return Promise.resolve();
+  }
+  for (const [family, source] of Object.entries(files)) {
+    try {
+      const face = new FontFace(family, `url(${JSON.stringify(fontUri(source))})`, { display: 'swap' });
+      fontSet.add(face);
+      face.load().catch(() => undefined);
+    } catch {
+      // A font that cannot be named or loaded: its text keeps the fallback font.
+    }
+  }
   return Promise.resolve();
+}
+
+function fontUri(source: Font.FontSource): string {
+  const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : source;
+  return typeof uri === 'number' ? Asset.fromModule(uri).uri : String(uri);
 }
 
 export function useAppFonts(): boolean {
