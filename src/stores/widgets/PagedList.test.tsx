@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { settle } from '../../test/navigation';
 import { nextPageToRequest, PagedList, type PagedListProps } from './PagedList';
@@ -119,6 +119,17 @@ describe('what the list shows', () => {
     screen.rerender(list({ rows: [], totalPage: 0, firstPageLoading: false }));
     expect(screen.getByText('Sorry. No match found')).toBeTruthy();
     await settle();
+  });
+
+  it.each([
+    ['rows of a fixed length: the rows in sight below the top padding', { rowLength: 100, contentTopPadding: Dimensions.get('window').height - 250 }, 3],
+    ['a top padding past the window: one row', { rowLength: 100, contentTopPadding: Dimensions.get('window').height + 40 }, 1],
+    ['rows measured as they come: the standard first batch', { contentTopPadding: Dimensions.get('window').height - 250 }, 6],
+  ])('draws with the list %s', (_case, props, drawn) => {
+    renderList({ requestPage: jest.fn(), ...props });
+    expect(screen.getByText(`store ${drawn}`)).toBeTruthy();
+    expect(screen.queryByText(`store ${drawn + 1}`)).toBeNull();
+    screen.unmount();
   });
 
   it('shows the placeholder for no rows, and a pull on it asks for page 1', () => {

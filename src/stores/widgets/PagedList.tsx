@@ -76,13 +76,13 @@ export const STANDARD_END_THRESHOLD = 0.5;
 export const FIRST_BATCH_ROWS = 6;
 
 /**
- * The rows drawn with the list: with a fixed row length, one window's height of them (the rows in sight,
- * whatever the top padding), since every row drawn before the first paint delays it; otherwise
+ * The rows drawn with the list: with a fixed row length, the rows in sight between the top padding and
+ * the window's bottom edge, since every row drawn before the first paint delays it; otherwise
  * `FIRST_BATCH_ROWS`. The rest come in the list's next batches.
  */
-export function firstBatchRows(rowLength: number | undefined, windowHeight: number): number {
+export function firstBatchRows(rowLength: number | undefined, windowHeight: number, topPadding = 0): number {
   if (rowLength === undefined || rowLength <= 0 || windowHeight <= 0) return FIRST_BATCH_ROWS;
-  return Math.max(1, Math.ceil(windowHeight / rowLength));
+  return Math.max(1, Math.ceil((windowHeight - Math.max(0, topPadding)) / rowLength));
 }
 
 /** The page to ask for next, or null when there is none: never past `totalPage`, never one already held. */
@@ -341,7 +341,7 @@ export function PageRows<T>({
       scrollEventThrottle={16}
       contentContainerStyle={{ paddingTop: topPadding }}
       ListHeaderComponent={header}
-      initialNumToRender={firstBatchRows(getItemLayout ? rowLength : undefined, Dimensions.get('window').height)}
+      initialNumToRender={firstBatchRows(getItemLayout ? rowLength : undefined, Dimensions.get('window').height, topPadding)}
       maxToRenderPerBatch={FIRST_BATCH_ROWS}
       windowSize={5}
       removeClippedSubviews
