@@ -56,7 +56,8 @@ import { ActivityIndicator, Animated, FlatList, Image, Pressable, StyleSheet, Te
 const params = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
 const ROWS = 10;
 // The settings of the app's store list (PagedList): rows keyed by index, small render batches, and a first
-// batch of one window's height of rows (four of the app's store rows at the bench's 360 × 740).
+// batch of the rows in sight below the list's top (the app draws three of its store rows at the bench's
+// 360 × 740; four of this page's rows are in sight there).
 const APP_LIST = {
   initialNumToRender: 4,
   maxToRenderPerBatch: 6,
