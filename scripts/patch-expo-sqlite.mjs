@@ -14,7 +14,7 @@
 //    caller sees "[object Object]". Send the message.
 // The worker's start (SQLiteModule.ts, worker.ts):
 // 4. The page's first script may start the database worker before the app is evaluated
-//    (scripts/earlyWorker.mjs); the module takes that worker instead of making a second one.
+//    (scripts/earlyWorker.js); the module takes that worker instead of making a second one.
 // 5. The worker loads its wasm and opens its file pool on the first message, and two messages arriving
 //    while that runs would each start it (the pool's files can be opened once). It starts as soon as the
 //    worker is evaluated, once, and every message waits for that one start.
