@@ -46,6 +46,28 @@ test.describe('opening the app', () => {
     expect(signIns).toHaveLength(0);
   });
 
+  // The browser compiles each deferred script on its own thread, so the entry comes in parts.
+  test('the app\'s script arrives in deferred parts of at most 512 KB, which together start the app', async ({ page, step }) => {
+    await step('open the app: the welcome screen', async () => {
+      await page.goto('/');
+      await expect(control(page, WELCOME_TITLE)).toBeVisible();
+    });
+    await step('the page loaded the entry in parts, in order, each no larger than 512 KB', async () => {
+      const parts = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLScriptElement>('script[src*="/_expo/static/js/web/index-"]')].map((s) => ({
+          defer: s.defer,
+          bytes: (performance.getEntriesByName(s.src)[0] as PerformanceResourceTiming | undefined)?.decodedBodySize ?? -1,
+        })),
+      );
+      expect(parts.length).toBeGreaterThan(1);
+      for (const part of parts) {
+        expect(part.defer).toBe(true);
+        expect(part.bytes).toBeGreaterThan(0);
+        expect(part.bytes).toBeLessThanOrEqual(512 * 1024);
+      }
+    });
+  });
+
   for (const { stored, lands, kept } of [
     { stored: '{"homeStack":true}', lands: 'store', kept: '{"homeStack":true}' },
     { stored: '{"homeStack":false}', lands: 'welcome', kept: '{"homeStack":false}' },

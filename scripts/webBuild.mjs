@@ -5,8 +5,11 @@ import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import earlyWorker from './earlyWorker.js';
+import entryParts from './entryParts.js';
 
 const { writeEarlyWorker } = earlyWorker;
+/** The export's app script in parts the browser compiles side by side (scripts/entryParts.js). */
+export const { splitEntryScripts } = entryParts;
 
 const root = new URL('..', import.meta.url).pathname;
 const inputs = [
@@ -20,6 +23,7 @@ const inputs = [
   'scripts/serviceWorker.mjs',
   'scripts/webBuild.mjs',
   'scripts/earlyWorker.js',
+  'scripts/entryParts.js',
   'scripts/babel',
 ];
 const stamp = join(root, 'dist', '.build-stamp');
@@ -63,6 +67,7 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, ...EXPORT_ENV, CI: process.env.CI ?? '1' },
   });
   if (res.status !== 0) throw new Error(`web export failed (${res.status})`);
+  splitEntryScripts(join(root, 'dist'));
   writeEarlyWorker(join(root, 'dist'));
   // The offline shell's service worker lists every exported file; it is written before the compressed copies.
   const sw = spawnSync(process.execPath, [join(root, 'scripts', 'serviceWorker.mjs'), join(root, 'dist')], { cwd: root, stdio: 'inherit' });

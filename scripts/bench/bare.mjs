@@ -350,7 +350,8 @@ export function buildBare(root) {
     }
     const dist = join(dir, 'dist');
     if (!readdirSync(dist).includes('index.html')) throw new Error('the bare export wrote no index.html');
-    // Compressed copies as the app's export has them (when the build step makes them).
+    // The entry in parts and compressed copies, as the app's export has them (when the build step makes them).
+    if (typeof webBuild.splitEntryScripts === 'function') webBuild.splitEntryScripts(dist);
     if (typeof webBuild.precompress === 'function') webBuild.precompress(dist);
     return { dir, dist, cleanup };
   } catch (err) {
