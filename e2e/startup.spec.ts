@@ -47,12 +47,12 @@ test.describe('opening the app', () => {
   });
 
   // The browser compiles each deferred script on its own thread, so the entry comes in parts.
-  test('the app\'s script arrives in deferred parts of at most 512 KB, which together start the app', async ({ page, step }) => {
+  test('the app\'s script arrives in deferred parts of at most 640 KB, which together start the app', async ({ page, step }) => {
     await step('open the app: the welcome screen', async () => {
       await page.goto('/');
       await expect(control(page, WELCOME_TITLE)).toBeVisible();
     });
-    await step('the page loaded the entry in parts, in order, each no larger than 512 KB', async () => {
+    await step('the page loaded the entry in parts, in order, each no larger than 640 KB', async () => {
       const parts = await page.evaluate(() =>
         [...document.querySelectorAll<HTMLScriptElement>('script[src*="/_expo/static/js/web/index-"]')].map((s) => ({
           defer: s.defer,
@@ -63,7 +63,7 @@ test.describe('opening the app', () => {
       for (const part of parts) {
         expect(part.defer).toBe(true);
         expect(part.bytes).toBeGreaterThan(0);
-        expect(part.bytes).toBeLessThanOrEqual(512 * 1024);
+        expect(part.bytes).toBeLessThanOrEqual(640 * 1024);
       }
     });
   });

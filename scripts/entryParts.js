@@ -1,5 +1,7 @@
 // The web build's app script in parts: Chromium compiles each deferred script on its own background
-// thread while the page waits: a 1.2 MB script in three parts is ready in about the time of one part.
+// thread while the page waits, so a 1.2 MB script in two parts is ready in about the time of one part.
+// Each part is compressed without the other's context: two parts of the app's script cost ~6 KB more
+// as brotli than the whole, three ~10 KB for a few milliseconds less.
 // Metro's bundle is a list of module definitions (`__d(...)`) followed by the calls that start the app
 // (`__r(...)`); a definition only registers its module, so the list can be cut between two definitions,
 // and the parts, run in order as deferred scripts, do what the whole did.
@@ -10,7 +12,7 @@ const { join } = require('node:path');
 const { Script } = require('node:vm');
 
 /** A script larger than this is cut into ceil(size / this) parts; one this size or smaller is left whole. */
-const MAX_PART_BYTES = 512 * 1024;
+const MAX_PART_BYTES = 640 * 1024;
 const TAG = /<script src="\/(_expo\/static\/js\/web\/)(([\w-]+?)-[0-9a-f]+\.js)" defer><\/script>/g;
 
 /** Whether `text` parses as a script on its own. */
