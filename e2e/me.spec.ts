@@ -3,9 +3,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { md5 } from 'js-md5';
 import jsQR from 'jsqr';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import appConfig from '../app.config';
@@ -50,13 +49,11 @@ async function typePin(page: Page, step: number, pin: string): Promise<void> {
   await shown(page, 'pin-input').fill(pin);
 }
 
-/** A small PNG picture (a filled square) written to a temporary file. */
-function picturePng(): string {
+/** A small PNG picture (a filled square), as a file chooser is handed it. */
+function picturePng(): { name: string; mimeType: string; buffer: Buffer } {
   const png = new PNG({ width: 64, height: 64 });
   for (let i = 0; i < png.data.length; i += 4) png.data.set([30, 136, 229, 255], i);
-  const file = join(mkdtempSync(join(tmpdir(), 'quodena-avatar-')), 'IMG_1.png');
-  writeFileSync(file, PNG.sync.write(png));
-  return file;
+  return { name: 'IMG_1.png', mimeType: 'image/png', buffer: PNG.sync.write(png) };
 }
 
 test.describe('the Me tab', () => {
@@ -231,13 +228,16 @@ test.describe('the Me tab', () => {
 test.describe('the QR scanner', () => {
   let browser: Browser;
   let own: Service;
+  let clip: string | undefined;
   test.beforeAll(async () => {
     own = await startService();
-    browser = await launchWithCamera(qrClip(JSON.stringify({ mchtNo: 'M0003', storeNo: 'S00005' })));
+    clip = qrClip(JSON.stringify({ mchtNo: 'M0003', storeNo: 'S00005' }));
+    browser = await launchWithCamera(clip);
   });
   test.afterAll(async () => {
     await browser?.close();
     await own?.stop();
+    if (clip) rmSync(dirname(clip), { recursive: true, force: true });
   });
 
   test('a store code from the camera follows that store without a PIN and ends on the Store tab', async ({ step }) => {

@@ -1,12 +1,12 @@
 // The web build's first script: it starts the database worker exactly where the app opens the database
 // at once (the stored welcome choice skips the welcome screen), and the export loads it before the app.
 /* eslint-disable @typescript-eslint/no-require-imports -- the script is plain CommonJS, as the build runs it */
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { PREF_WELCOME, readWelcome } from '../src/core/prefs';
+import { tempDir } from '../src/test/tempDir';
 
 // Read by the preference layer's stand-in below (jest moves the mocks above the imports).
 const mockStored = new Map<string, string>();
@@ -97,7 +97,7 @@ describe('writing the early worker into an export', () => {
     '<script src="/_expo/static/js/web/__common-aa11.js" defer></script><script src="/_expo/static/js/web/index-bb22.js" defer></script>';
 
   function exportFolder({ withWorker = true } = {}): string {
-    const dist = mkdtempSync(join(tmpdir(), 'early-worker-'));
+    const dist = tempDir('early-worker-');
     mkdirSync(join(dist, scripts), { recursive: true });
     // An older export's worker is left in the folder; the app's scripts name the current one.
     writeFileSync(join(dist, scripts, 'worker-0000old0.js'), 'old');

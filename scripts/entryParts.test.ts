@@ -2,10 +2,11 @@
 // whole did, and index.html loads them in the whole's place.
 /* eslint-disable @typescript-eslint/no-require-imports -- the scripts are plain CommonJS, as the build runs them */
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
+
+import { tempDir } from '../src/test/tempDir';
 
 const { cutScript, splitEntryScripts } = require('./entryParts') as {
   cutScript: (text: string, maxBytes?: number) => string[] | null;
@@ -86,7 +87,7 @@ describe('cutting the app script', () => {
 
 describe('the export with its app script in parts', () => {
   function exportFolder(entry: string, extra: Record<string, string> = {}): string {
-    const dist = mkdtempSync(join(tmpdir(), 'entry-parts-'));
+    const dist = tempDir('entry-parts-');
     mkdirSync(join(dist, SCRIPTS), { recursive: true });
     const files: Record<string, string> = {
       '__expo-metro-runtime-aa11.js': 'var __d, __r;\n',

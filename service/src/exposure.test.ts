@@ -6,7 +6,7 @@ import path from 'node:path';
 import { configFromEnv, helpersOn } from './config';
 import { DB_FILE } from './db';
 import { md5Upper, sha256, smsCodeDigest } from './security';
-import { DEMO, get, md5, registrationBody, request, signIn, start, tempDir } from './test/harness';
+import { DEMO, get, md5, registrationBody, removeTempDir, request, signIn, start, tempDir } from './test/harness';
 import { withSandbox } from './test/sandbox';
 
 const K = '/kelpo/v1/';
@@ -118,6 +118,7 @@ describe('secrets at rest', () => {
       expect(mode(dir)).toBe(0o700);
     } finally {
       await server.close();
+      removeTempDir(dir);
     }
   });
 

@@ -3,7 +3,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
-import { Answer, PNG, get, md5, multipartBody, register, request, signIn, start, tempDir } from './test/harness';
+import { Answer, PNG, get, md5, multipartBody, register, removeTempDir, request, signIn, start, tempDir } from './test/harness';
 import { withSandbox } from './test/sandbox';
 import { uploadsDir } from './uploads';
 
@@ -19,7 +19,10 @@ function webBuild(): string {
   return dist;
 }
 
-const sb = withSandbox({ signedIn: true, distDir: webBuild() });
+const dist = webBuild();
+const sb = withSandbox({ signedIn: true, distDir: dist });
+// After the sandbox's own hook, which closes the service.
+afterAll(() => removeTempDir(dist));
 
 const expectEnvelope = (a: Answer, status: number, code: string) => {
   expect(a.status).toBe(status);

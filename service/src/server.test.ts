@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { RunningServer } from './server';
-import { PNG, Session, get, multipartBody as multipart, register, request, start, tempDir } from './test/harness';
+import { PNG, Session, get, multipartBody as multipart, register, removeTempDir, request, start, tempDir } from './test/harness';
 
 function webBuild(): string {
   const dist = tempDir('qsb-dist-');
@@ -25,10 +25,15 @@ function webBuild(): string {
 
 describe('serving the web build', () => {
   let server: RunningServer;
+  let dist: string;
   beforeAll(async () => {
-    server = await start({ distDir: webBuild() });
+    dist = webBuild();
+    server = await start({ distDir: dist });
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    await server.close();
+    removeTempDir(dist);
+  });
 
   it.each([
     ['the app page', '/', 200, /text\/html/],
@@ -82,12 +87,14 @@ describe('serving the web build', () => {
 
 describe('without a web build, and behind the dev proxy', () => {
   it('explains how to build the app when dist/ is missing', async () => {
-    const server = await start({ distDir: tempDir('qsb-empty-') });
+    const empty = tempDir('qsb-empty-');
+    const server = await start({ distDir: empty });
     const a = await get(server.url, '/');
     expect(a.status).toBe(404);
     expect(a.text).toMatch(/webBuild/);
     expect(a.headers['cross-origin-opener-policy']).toBe('same-origin');
     await server.close();
+    removeTempDir(empty);
   });
 
   it('proxies non-API paths to DEV_PROXY_URL with the isolation headers, and keeps the API', async () => {

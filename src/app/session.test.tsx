@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { mkdtempSync } from 'fs';
-import { tmpdir } from 'os';
 import { join } from 'path';
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { withScriptedServer } from '../test/scriptedServer';
+import { tempDir } from '../test/tempDir';
 import { openNodeDriver } from '../platform/sqlite/node';
 import { attachDatabase } from '../core/db/database';
 import { apiClient } from '../core/api/client';
@@ -161,7 +160,7 @@ const NO_ANSWER: Answer = { status: 503, body: 'down' };
 
 /** A database file holding `user`, closed. */
 async function databaseFile(user: User | null): Promise<string> {
-  const file = join(mkdtempSync(join(tmpdir(), 'launch-')), 'app.db');
+  const file = join(tempDir('launch-'), 'app.db');
   resetDatabaseForTests();
   await attachDatabase(openNodeDriver(file), null);
   if (user) createOrUpdateUser(user);

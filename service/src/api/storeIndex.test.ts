@@ -1,9 +1,10 @@
 import { openDb } from '../db';
-import { tempDir } from '../test/harness';
+import { removeTempDir, tempDir } from '../test/harness';
 import { StoreIndex, milesBetween } from './storeIndex';
 
 describe('nearest-first store pages', () => {
-  const db = openDb(tempDir(), { extraStores: 3000 });
+  const dir = tempDir();
+  const db = openDb(dir, { extraStores: 3000 });
   const index = new StoreIndex(db);
   const all = db.prepare('SELECT id, latitude, longitude, categories FROM store').all() as {
     id: number;
@@ -11,7 +12,10 @@ describe('nearest-first store pages', () => {
     longitude: number;
     categories: string;
   }[];
-  afterAll(() => db.close());
+  afterAll(() => {
+    db.close();
+    removeTempDir(dir);
+  });
 
   const brute = (lat: number, lng: number, category: string | null) =>
     all

@@ -21,8 +21,28 @@ export function tempDir(prefix = 'qsb-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
+/** Removes a folder made by `tempDir` once nothing uses it. */
+export function removeTempDir(dir: string): void {
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+
+/** A service on a free loopback port; the folders made for it here are removed when it is closed. */
 export async function start(options: StartOptions = {}): Promise<RunningServer> {
-  return startServer({ port: 0, host: '127.0.0.1', dataDir: tempDir(), distDir: tempDir('qsb-dist-'), logLevel: 'silent', ...options });
+  const made = [options.dataDir ? null : tempDir(), options.distDir ? null : tempDir('qsb-dist-')];
+  const [dataDir, distDir] = made;
+  let server: RunningServer;
+  try {
+    server = await startServer({ port: 0, host: '127.0.0.1', logLevel: 'silent', ...(dataDir && { dataDir }), ...(distDir && { distDir }), ...options });
+  } catch (error) {
+    for (const dir of made) if (dir) removeTempDir(dir);
+    throw error;
+  }
+  const close = server.close.bind(server);
+  server.close = async () => {
+    await close();
+    for (const dir of made) if (dir) removeTempDir(dir);
+  };
+  return server;
 }
 
 export interface CallOptions {

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each launch loads the modules afresh */
 import type { User } from '../db';
 import { startScriptedServer, type ScriptedServer } from '../../test/scriptedServer';
+import { tempDir } from '../../test/tempDir';
 
 type Client = typeof import('./client');
 type Db = typeof import('../db');
@@ -96,10 +97,8 @@ describe('request decorator', () => {
 
 describe('request decorator before the database is open', () => {
   it('holds a request until the database opens, then stamps the token stored in it', async () => {
-    const { mkdtempSync } = require('fs') as typeof import('fs');
-    const { tmpdir } = require('os') as typeof import('os');
     const { join } = require('path') as typeof import('path');
-    const file = join(mkdtempSync(join(tmpdir(), 'decorator-')), 'app.db');
+    const file = join(tempDir('decorator-'), 'app.db');
     let client!: Client;
     let attach!: (typeof import('../db/database'))['attachDatabase'];
     let openDriver!: (typeof import('../../platform/sqlite/node'))['openNodeDriver'];

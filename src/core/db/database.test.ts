@@ -1,11 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { secureStore } from '../../platform/secureStore';
 import { openNodeDriver } from '../../platform/sqlite/node';
 import type { Driver } from '../../platform/sqlite/types';
+import { tempDir } from '../../test/tempDir';
 import { attachDatabase, databaseReady, detachDatabase, isDatabaseOpen, TOKEN_KEY } from './database';
 import {
   addMerchantImagesId,
@@ -215,7 +214,7 @@ describe('the write path, set up after the open', () => {
 
   /** A file written by a first launch (a customer and a cached store with images); the next launch opens it with `recording`. */
   async function lastLaunch(): Promise<string> {
-    const file = join(mkdtempSync(join(tmpdir(), 'quodena-db-')), 'app.db');
+    const file = join(tempDir('quodena-db-'), 'app.db');
     await attachDatabase(openNodeDriver(file), null);
     createOrUpdateUser(signedIn);
     createMerchant([store(1)]);

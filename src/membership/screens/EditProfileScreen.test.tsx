@@ -2,7 +2,6 @@
 // to a scripted service.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { createOrUpdateUser, getUser, openDatabase, wipeDatabase, type User } from '../../core/db';
@@ -11,6 +10,7 @@ import { imagePicker } from '../../platform/imagePicker';
 import { showLongToast } from '../../platform/toast';
 import { makeTestNavigator, renderNavigator } from '../../test/navigation';
 import { withScriptedServer, type RecordedRequest, type ScriptedAnswer } from '../../test/scriptedServer';
+import { tempDir } from '../../test/tempDir';
 import { EditProfileScreen } from './EditProfileScreen';
 
 jest.mock('../../platform/toast', () => ({ showLongToast: jest.fn(), ToastHost: () => null }));
@@ -121,7 +121,7 @@ describe('saving the profile', () => {
   });
 
   it('sends a chosen picture as a file part named after its address, and stores the answer', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quodena-pick-'));
+    const dir = tempDir('quodena-pick-');
     const file = path.join(dir, 'IMG_1.jpg');
     fs.writeFileSync(file, 'picture bytes read from the device');
     jest.mocked(imagePicker.pickImage).mockResolvedValue({

@@ -64,9 +64,10 @@ Object.assign(globalThis, {
 
 let service: ChildProcess;
 let base = '';
+let dataDir = '';
 
 beforeAll(async () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'push-web-'));
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'push-web-'));
   service = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: path.resolve(__dirname, '../../..'),
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: dataDir },
@@ -85,7 +86,11 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await push.unregister().catch(() => undefined);
+  // The service's folder goes once the service has ended.
+  const ended = service.exitCode !== null ? Promise.resolve() : new Promise((resolve) => service.once('exit', resolve));
   service.kill('SIGTERM');
+  await ended;
+  fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 const broadcast = (mchtNo: string, caption: string) =>
