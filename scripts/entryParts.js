@@ -32,9 +32,10 @@ function parses(text) {
  * than `maxBytes` or has no such place.
  */
 function cutScript(text, maxBytes = MAX_PART_BYTES) {
-  if (Buffer.byteLength(text) <= maxBytes) return null;
+  const size = Buffer.byteLength(text);
+  if (size <= maxBytes) return null;
   const starts = [...text.matchAll(/^__d\(/gm)].map((m) => m.index).filter((i) => i > 0);
-  const count = Math.ceil(Buffer.byteLength(text) / maxBytes);
+  const count = Math.ceil(size / maxBytes);
   const parts = [];
   let from = 0;
   for (let k = 1; k < count; k++) {
